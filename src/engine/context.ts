@@ -1,0 +1,13 @@
+import type { InjectionKey } from 'vue';
+import type { PageParams } from './engine';
+
+/** What the engine tells a screen about where it is shown. */
+export interface ScreenContext {
+  uid: number;
+  win: string;
+  /** Set when the screen is a frame in `win`. */
+  frame?: string;
+  params: PageParams;
+}
+
+export const screenKey: InjectionKey<ScreenContext> = Symbol('screen');

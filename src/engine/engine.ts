@@ -1,0 +1,236 @@
+// The app engine: named windows stacked over each other, named frames inside a
+// window, page parameters, ready and scroll-to-bottom events, and running a
+// named operation in another open window. One engine serves the whole app;
+// tests reset it between cases.
+import { markRaw, reactive, type Component } from 'vue';
+import { parseCall } from './call';
+
+export type PageParams = Record<string, unknown>;
+
+/** A page name and the loader of its component. */
+export type PageRegistry = Record<string, () => Promise<{ default: Component }>>;
+
+export interface ScreenState {
+  /** Unique id, used as the Vue key: a reload gives a new one. */
+  uid: number;
+  name: string;
+  page: string;
+  params: PageParams;
+}
+
+export interface WindowState extends ScreenState {
+  frames: ScreenState[];
+  animate: boolean;
+}
+
+export interface OpenOptions {
+  name: string;
+  /** The page to show; defaults to the name. */
+  page?: string;
+  pageParam?: PageParams;
+  reload?: boolean;
+  /** Push animation (300 ms) when the window opens. */
+  animation?: boolean;
+}
+
+/** Where a screen lives: its window and, for a frame, the frame's name. */
+export interface ScreenPlace {
+  win: string;
+  frame?: string;
+}
+
+type Operation = (...args: unknown[]) => unknown;
+
+interface ScreenHooks {
+  scrollToBottom: Array<() => void>;
+  operations: Record<string, Operation>;
+}
+
+let uidCounter = 0;
+const nextUid = () => ++uidCounter;
+
+const state = reactive({
+  windows: [] as WindowState[],
+});
+
+let registry: PageRegistry = {};
+const hooks = new Map<number, ScreenHooks>();
+const listeners = new Set<(event: 'open' | 'close', win: string) => void>();
+
+function hooksOf(uid: number): ScreenHooks {
+  let h = hooks.get(uid);
+  if (!h) {
+    h = { scrollToBottom: [], operations: {} };
+    hooks.set(uid, h);
+  }
+  return h;
+}
+
+function findWindow(name: string): WindowState | undefined {
+  return state.windows.find((w) => w.name === name);
+}
+
+function makeScreen(o: OpenOptions): ScreenState {
+  return { uid: nextUid(), name: o.name, page: o.page ?? o.name, params: markRaw({ ...(o.pageParam ?? {}) }) };
+}
+
+function forget(screen: ScreenState) {
+  hooks.delete(screen.uid);
+}
+
+function forgetWindow(w: WindowState) {
+  forget(w);
+  w.frames.forEach(forget);
+}
+
+export const engine = {
+  state,
+
+  /** Sets the pages the engine can open and opens the start page in `root`. */
+  start(pages: PageRegistry, startPage = 'homePage') {
+    registry = pages;
+    state.windows.splice(0).forEach(forgetWindow);
+    state.windows.push({ ...makeScreen({ name: 'root', page: startPage }), frames: [], animate: false });
+  },
+
+  /** Forgets every window; used between tests. */
+  reset() {
+    state.windows.splice(0).forEach(forgetWindow);
+    hooks.clear();
+    listeners.clear();
+  },
+
+  loaderOf(page: string) {
+    return registry[page];
+  },
+
+  hasPage(page: string) {
+    return page in registry;
+  },
+
+  onWindowChange(fn: (event: 'open' | 'close', win: string) => void) {
+    listeners.add(fn);
+    return () => listeners.delete(fn);
+  },
+
+  openWin(o: OpenOptions) {
+    const existing = findWindow(o.name);
+    if (existing) {
+      // An open window comes to the front as it was, or starts again when reloaded.
+      state.windows.splice(state.windows.indexOf(existing), 1);
+      if (!o.reload) {
+        state.windows.push(existing);
+        return;
+      }
+      forgetWindow(existing);
+    }
+    state.windows.push({ ...makeScreen(o), frames: [], animate: !!o.animation });
+    if (!existing) listeners.forEach((l) => l('open', o.name));
+  },
+
+  /** Opens a frame in the window `win`. */
+  openFrame(win: string, o: OpenOptions) {
+    const w = findWindow(win);
+    if (!w) return;
+    const i = w.frames.findIndex((f) => f.name === o.name);
+    if (i >= 0) {
+      const existing = w.frames[i];
+      w.frames.splice(i, 1);
+      if (o.reload) {
+        forget(existing);
+        w.frames.push(makeScreen(o));
+      } else {
+        w.frames.push(existing);
+      }
+      return;
+    }
+    w.frames.push(makeScreen(o));
+  },
+
+  /** Closes the named window; `root` stays open for the whole run. */
+  closeWin(name: string) {
+    if (name === 'root') return;
+    const i = state.windows.findIndex((w) => w.name === name);
+    if (i < 0) return;
+    const [w] = state.windows.splice(i, 1);
+    forgetWindow(w);
+    listeners.forEach((l) => l('close', name));
+  },
+
+  /** Closes every window above the named one. */
+  closeToWin(name: string) {
+    const i = state.windows.findIndex((w) => w.name === name);
+    if (i < 0) return;
+    while (state.windows.length > i + 1) {
+      const w = state.windows.pop()!;
+      forgetWindow(w);
+      listeners.forEach((l) => l('close', w.name));
+    }
+  },
+
+  closeFrame(win: string, frame: string) {
+    const w = findWindow(win);
+    if (!w) return;
+    const i = w.frames.findIndex((f) => f.name === frame);
+    if (i < 0) return;
+    forget(w.frames[i]);
+    w.frames.splice(i, 1);
+  },
+
+  /** The top window's name. */
+  topWindow(): string | undefined {
+    return state.windows[state.windows.length - 1]?.name;
+  },
+
+  isOpen(win: string, frame?: string): boolean {
+    const w = findWindow(win);
+    if (!w) return false;
+    return frame === undefined || w.frames.some((f) => f.name === frame);
+  },
+
+  /**
+   * Runs a call such as `getOrderList(3);` in the named window. The text is
+   * parsed, never evaluated: an operation name and literal arguments. A window
+   * that is not open, or has no such operation, makes it do nothing.
+   */
+  execScript(win: string, script: string) {
+    const w = findWindow(win);
+    const call = parseCall(script);
+    if (!w || !call) return;
+    const op = hooks.get(w.uid)?.operations[call.name];
+    if (op) op(...call.args);
+  },
+
+  // ----- what screens register (used through useScreen) -----
+
+  registerOperations(uid: number, ops: Record<string, Operation>) {
+    Object.assign(hooksOf(uid).operations, ops);
+  },
+
+  registerScrollToBottom(uid: number, fn: () => void) {
+    hooksOf(uid).scrollToBottom.push(fn);
+  },
+
+  /** Fires the scroll-to-bottom event of the screen at uid. */
+  scrolledToBottom(uid: number) {
+    hooks.get(uid)?.scrollToBottom.forEach((fn) => fn());
+  },
+
+  /** Finds the screen shown under a window name, or a frame name within it. */
+  screenAt(place: ScreenPlace): ScreenState | undefined {
+    const w = findWindow(place.win);
+    if (!w) return undefined;
+    return place.frame === undefined ? w : w.frames.find((f) => f.name === place.frame);
+  },
+
+  /** The uid of the screen shown under a window or frame name (windows first). */
+  screenNamed(name: string): ScreenState | undefined {
+    const w = findWindow(name);
+    if (w) return w;
+    for (const win of [...state.windows].reverse()) {
+      const f = win.frames.find((x) => x.name === name);
+      if (f) return f;
+    }
+    return undefined;
+  },
+};

@@ -1,0 +1,58 @@
+// What a screen gets from the engine: where it is shown, its page parameters,
+// its ready and scroll-to-bottom events, the operations it offers to other
+// windows, and the navigation calls, bound to its own window.
+import { inject, onMounted } from 'vue';
+import { engine, type OpenOptions, type PageParams } from './engine';
+import { screenKey } from './context';
+
+export function useScreen() {
+  const ctx = inject(screenKey);
+  if (!ctx) throw new Error('useScreen() is for screens shown by the engine');
+  const { uid, win, frame } = ctx;
+
+  return {
+    winName: win,
+    frameName: frame,
+    /** Page parameters given when the screen was opened; absent ones read as undefined. */
+    pageParam: ctx.params as PageParams,
+
+    /** Runs once, when the screen's page has loaded. */
+    onReady(fn: () => void) {
+      onMounted(fn);
+    },
+    /** Runs each time the screen's content is scrolled to its very end. */
+    onScrollToBottom(fn: () => void) {
+      engine.registerScrollToBottom(uid, fn);
+    },
+    /** Operations other windows may run here with execScript (windows only). */
+    expose(ops: Record<string, (...args: any[]) => unknown>) {
+      engine.registerOperations(uid, ops);
+    },
+
+    openWin(o: OpenOptions) {
+      engine.openWin(o);
+    },
+    /** Opens a frame in this screen's window. */
+    openFrame(o: OpenOptions) {
+      engine.openFrame(win, o);
+    },
+    /** Closes this screen's window, or the named one. */
+    closeWin(name: string = win) {
+      engine.closeWin(name);
+    },
+    closeToWin(name: string) {
+      engine.closeToWin(name);
+    },
+    /** Closes this frame (or the named frame of this window). */
+    closeFrame(name: string | undefined = frame) {
+      if (name) engine.closeFrame(win, name);
+    },
+    execScript(target: string, script: string) {
+      engine.execScript(target, script);
+    },
+    winWidth: () => window.innerWidth,
+    winHeight: () => window.innerHeight,
+  };
+}
+
+export type Screen = ReturnType<typeof useScreen>;
