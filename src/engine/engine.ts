@@ -2,7 +2,7 @@
 // window, page parameters, ready and scroll-to-bottom events, and running a
 // named operation in another open window. One engine serves the whole app;
 // tests reset it between cases.
-import { markRaw, reactive, type Component } from 'vue';
+import { defineAsyncComponent, markRaw, reactive, type Component } from 'vue';
 import { parseCall } from './call';
 
 export type PageParams = Record<string, unknown>;
@@ -54,6 +54,8 @@ const state = reactive({
 });
 
 let registry: PageRegistry = {};
+let fallback: Component | undefined;
+const components = new Map<string, Component>();
 const hooks = new Map<number, ScreenHooks>();
 const listeners = new Set<(event: 'open' | 'close', win: string) => void>();
 
@@ -86,9 +88,15 @@ function forgetWindow(w: WindowState) {
 export const engine = {
   state,
 
-  /** Sets the pages the engine can open and opens the start page in `root`. */
-  start(pages: PageRegistry, startPage = 'homePage') {
+  /**
+   * Sets the pages the engine can open, and what it shows for a page it does not
+   * know, and opens the start page in the window `root`.
+   */
+  start(pages: PageRegistry, o: { startPage?: string; fallback?: Component } = {}) {
     registry = pages;
+    components.clear();
+    fallback = o.fallback ? markRaw(o.fallback) : undefined;
+    const startPage = o.startPage ?? 'homePage';
     state.windows.splice(0).forEach(forgetWindow);
     state.windows.push({ ...makeScreen({ name: 'root', page: startPage }), frames: [], animate: false });
   },
@@ -102,6 +110,19 @@ export const engine = {
 
   loaderOf(page: string) {
     return registry[page];
+  },
+
+  /** The component of a page, loaded on first use; the fallback for an unknown page. */
+  componentOf(page: string): Component {
+    let c = components.get(page);
+    if (!c) {
+      const loader = registry[page];
+      c = markRaw(
+        loader ? defineAsyncComponent(() => loader().then((m) => m.default)) : (fallback ?? { render: () => null }),
+      );
+      components.set(page, c);
+    }
+    return c;
   },
 
   hasPage(page: string) {

@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fail, mountApp, ok, type App } from '../test/harness';
+
+let app: App;
+afterEach(() => app?.unmount());
+
+const tiles = () => app.screen('root').findAll('.home__stat .home__figure').map((e) => e.text());
+
+describe('home page', () => {
+  it('asks for the statistics behind the loading toast and shows them as they come', async () => {
+    app = await mountApp();
+    const req = app.server.last('/register/userRegesiterCount');
+    expect(req.method).toBe('GET');
+    expect(req.headers.Cookie).toBeUndefined();
+    expect(app.dialogs.loading()).toBe('加载中');
+    expect(tiles()).toEqual(['0套', '0笔', '0家']);
+
+    req.answer(ok({ mouldCount: 3021, orderCount: 57, userCount: 12.5 }));
+    await app.settle();
+    expect(tiles()).toEqual(['3021套', '57笔', '12.5家']);
+    expect(app.dialogs.loading()).toBeUndefined();
+  });
+
+  it.each([
+    ['code -1 hides the toast at once', fail(-1), 0, undefined],
+    ['another code lets it run out', fail(5), 0, '加载中'],
+    ['another code, after 2000 ms', fail(5), 2000, undefined],
+  ])('%s', async (_name, body, wait, loading) => {
+    app = await mountApp();
+    app.server.last('/register/userRegesiterCount').answer(body);
+    await app.settle();
+    if (wait) await app.advance(wait);
+    expect(app.dialogs.loading()).toBe(loading);
+    expect(tiles()).toEqual(['0套', '0笔', '0家']);
+  });
+
+  it('keeps its figures when the request fails in transport', async () => {
+    app = await mountApp();
+    app.server.last('/register/userRegesiterCount').answerText('<html>', 200);
+    await app.settle();
+    expect(tiles()).toEqual(['0套', '0笔', '0家']);
+    expect(app.dialogs.modal()).toBeUndefined();
+    expect(app.dialogs.loading()).toBe('加载中');
+  });
+
+  it('shows the fixed service figures', async () => {
+    app = await mountApp();
+    const items = app.screen('root').findAll('.home__service-item').map((e) => e.text());
+    expect(items).toEqual(['10688条需求数', '9434条招标数', '13801条成交数', '2458条资源量']);
+    expect(app.screen('root').find('.home__service-title').text()).toBe('增值服务');
+  });
+});

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { useScreen } from './useScreen';
+import { mountApp, type App } from '../test/harness';
+
+let app: App;
+afterEach(() => app?.unmount());
+
+// A small screen that counts its ready events and keeps typed state.
+const readyCount: Record<string, number> = {};
+const calls: unknown[][] = [];
+const Probe = defineComponent({
+  setup() {
+    const screen = useScreen();
+    const text = ref('');
+    screen.onReady(() => (readyCount[screen.frameName ?? screen.winName] = (readyCount[screen.frameName ?? screen.winName] ?? 0) + 1));
+    screen.expose({ record: (...args: unknown[]) => calls.push([screen.winName, ...args]) });
+    let bottoms = 0;
+    const shown = ref(0);
+    screen.onScrollToBottom(() => (shown.value = ++bottoms));
+    return () =>
+      h('div', [
+        h('input', { value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
+        h('span', { class: 'param' }, String(screen.pageParam.n ?? '')),
+        h('span', { class: 'bottoms' }, String(shown.value)),
+      ]);
+  },
+});
+const pages = { probe: async () => ({ default: Probe }) };
+
+async function start() {
+  for (const k of Object.keys(readyCount)) delete readyCount[k];
+  calls.splice(0);
+  app = await mountApp({ pages });
+}
+
+describe('windows and frames', () => {
+  it('reopening an open window brings it to the front with its state; reload starts it again', async () => {
+    await start();
+    app.engine.openWin({ name: 'a', page: 'probe', pageParam: { n: 1 } });
+    app.engine.openWin({ name: 'b', page: 'probe' });
+    await app.settle();
+    await app.type('input', 'typed', 'a');
+    app.engine.openWin({ name: 'a', page: 'probe', pageParam: { n: 2 } });
+    await app.settle();
+    expect(app.engine.topWindow()).toBe('a');
+    expect((app.find('input', 'a').element as HTMLInputElement).value).toBe('typed');
+    expect(app.find('.param', 'a').text()).toBe('1');
+    expect(readyCount.a).toBe(1);
+
+    app.engine.openWin({ name: 'a', page: 'probe', pageParam: { n: 3 }, reload: true });
+    await app.settle();
+    expect((app.find('input', 'a').element as HTMLInputElement).value).toBe('');
+    expect(app.find('.param', 'a').text()).toBe('3');
+    expect(readyCount.a).toBe(2);
+  });
+
+  it('close, close back to a window, and root that never closes', async () => {
+    await start();
+    for (const n of ['a', 'b', 'c']) app.engine.openWin({ name: n, page: 'probe' });
+    await app.settle();
+    app.engine.closeToWin('a');
+    expect(app.engine.state.windows.map((w) => w.name)).toEqual(['root', 'a']);
+    app.engine.closeWin('a');
+    app.engine.closeWin('root');
+    expect(app.engine.state.windows.map((w) => w.name)).toEqual(['root']);
+  });
+
+  it('frames open in a window, come to the front by name, and close', async () => {
+    await start();
+    app.engine.openFrame('root', { name: 'f1', page: 'probe' });
+    app.engine.openFrame('root', { name: 'f2', page: 'probe' });
+    await app.settle();
+    app.engine.openFrame('root', { name: 'f1', page: 'probe' });
+    expect(app.engine.state.windows[0].frames.map((f) => f.name)).toEqual(['f2', 'f1']);
+    expect(readyCount.f1).toBe(1);
+    app.engine.closeFrame('root', 'f1');
+    expect(app.engine.state.windows[0].frames.map((f) => f.name)).toEqual(['f2']);
+  });
+
+  it('runs a parsed call in an open window and ignores closed windows and unknown operations', async () => {
+    await start();
+    app.engine.openWin({ name: 'a', page: 'probe' });
+    await app.settle();
+    app.engine.execScript('a', "record(3, 'x');");
+    app.engine.execScript('a', 'nothing();');
+    app.engine.execScript('gone', 'record(1);');
+    app.engine.execScript('a', 'record(1); record(2)');
+    expect(calls).toEqual([['a', 3, 'x']]);
+  });
+
+  it('scroll-to-bottom reaches the screen it was fired for', async () => {
+    await start();
+    app.engine.openWin({ name: 'a', page: 'probe' });
+    await app.settle();
+    await app.scrollToBottom('a');
+    await app.scrollToBottom('a');
+    expect(app.find('.bottoms', 'a').text()).toBe('2');
+  });
+
+  it('a page that does not exist yet opens as an empty screen whose back arrow closes it', async () => {
+    await start();
+    app.engine.openWin({ name: 'orderSaler', page: 'orderSaler' });
+    await app.settle();
+    expect(app.screen('orderSaler').text()).toBe('');
+    await app.tap('.app-header__back');
+    expect(app.engine.topWindow()).toBe('root');
+  });
+});

@@ -1,0 +1,78 @@
+// Local storage of the phone: the session record under `user` and the hand-over
+// keys with which one screen passes a choice to the next. Values keep their JSON
+// kind; a key never written reads as undefined.
+
+export type LocalKey =
+  | 'user'
+  | 'addressFrom'
+  | 'buyWay'
+  | 'deAddress'
+  | 'fromPage'
+  | 'orderList'
+  | 'priceMessage'
+  | 'productMessage';
+
+export interface SessionRecord {
+  sessionId?: string;
+  userName?: string;
+  loginType?: string;
+  id?: number | string;
+  custId?: number | string;
+  loginUser?: { custName?: string; [k: string]: unknown };
+  [k: string]: unknown;
+}
+
+const PREFIX = 'mould.';
+
+export function getItem<T = unknown>(key: LocalKey): T | undefined {
+  const raw = localStorage.getItem(PREFIX + key);
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+export function setItem(key: LocalKey, value: unknown) {
+  localStorage.setItem(PREFIX + key, JSON.stringify(value ?? null));
+}
+
+export function removeItem(key: LocalKey) {
+  localStorage.removeItem(PREFIX + key);
+}
+
+/** Removes every key, this system's and any other; used by logout only. */
+export function clearAll() {
+  localStorage.clear();
+}
+
+export function storeSession(record: SessionRecord | null) {
+  setItem('user', record);
+}
+
+/** The stored session record: an object, null, or undefined when absent. */
+export function readSession(): SessionRecord | null | undefined {
+  return getItem<SessionRecord | null>('user');
+}
+
+/** Logged out: no record, null, or an object with no members. */
+export function isLoggedIn(): boolean {
+  const u = readSession();
+  return u !== undefined && u !== null && typeof u === 'object' && Object.keys(u).length > 0;
+}
+
+/** The session identifier, or the empty text when there is no record. */
+export function sessionId(): string {
+  const id = readSession()?.sessionId;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** The user code: `id` unless it is empty or 0, then `custId`. */
+export function userCode(): number | string | undefined {
+  const u = readSession();
+  if (!u) return undefined;
+  const id = u.id;
+  if (id !== undefined && id !== null && id !== 0 && id !== '') return id;
+  return u.custId;
+}

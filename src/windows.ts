@@ -1,0 +1,65 @@
+// Every window and frame name of the app and the page it shows. Most are named
+// as their page; these are the others.
+const NAMED: Record<string, string> = {
+  login: 'app-login',
+  Login: 'app-login',
+  registered: 'app-registered',
+  Privacy: 'privacy',
+  appPersonInfo: 'app-personInfo',
+  appAddress: 'app-address',
+  appaddress: 'app-address',
+  addAddress: 'add-address',
+  editAddress: 'edit-address',
+  assetsDetails: 'assetsData/detail',
+  assetsUserDetails: 'assetsDataUser/detail',
+  messageAdd: 'dataMainAdd',
+  editDatamain: 'edit-dataMain',
+  myOrder: 'orderBuyer',
+  forThePayment: 'orderBuyer',
+  toSendTheGoods: 'orderBuyer',
+  forTheGoods: 'orderBuyer',
+  toEvaluate: 'orderBuyer',
+  confirmdelivery: 'Confirmdelivery',
+};
+
+/** Pages that are opened under their own name. */
+const SELF_NAMED = [
+  'homePage',
+  'findPassword',
+  'interconnectionOfMould',
+  'newManagement',
+  'assetsManage',
+  'assetsNumber',
+  'errNumber',
+  'useNumber',
+  'assetsData',
+  'assetsDataUser',
+  'deliveryData',
+  'calendar_frm',
+  'deliveryDataDetails',
+  'productionData',
+  'meansOfProduction',
+  'dataMain',
+  'mouldResume',
+  'resumeDetails',
+  'WaringPage',
+  'PositionWaring',
+  'mainWarning',
+  'maintenanceWarning',
+  'AbnormalWarning',
+  'LifeOfEarlyWarning',
+  'shopList_win',
+  'productDetails_frm',
+  'shopCarList_frm',
+  'orderDetail',
+  'payfor',
+  'orderBuyer',
+  'orderSaler',
+  'comfirmSure',
+  'financial',
+  'checkPay',
+];
+
+export function pageOfWindow(name: string): string | undefined {
+  return NAMED[name] ?? (SELF_NAMED.includes(name) ? name : undefined);
+}
