@@ -2,12 +2,12 @@ import { createApp } from 'vue';
 import './theme.css';
 import App from './App.vue';
 import { engine } from './engine/engine';
-import { installBackButton, openWindowLink } from './engine/links';
+import { followWindowLinks, installBackButton } from './engine/links';
 import { pages } from './pages';
 import { pageOfWindow } from './windows';
 import PendingScreen from './shell/PendingScreen.vue';
 
 engine.start(pages, { startPage: 'homePage', fallback: PendingScreen });
 installBackButton();
-openWindowLink(location.hash, pageOfWindow);
+followWindowLinks(pageOfWindow);
 createApp(App).mount('#app');

@@ -11,6 +11,12 @@ export function parseWindowLink(hash: string): { name: string; params: PageParam
   return { name: decodeURIComponent(m[1]), params };
 }
 
+/** Opens the window of the page's link now, and of every link followed later. */
+export function followWindowLinks(pageOf: (win: string) => string | undefined) {
+  openWindowLink(location.hash, pageOf);
+  window.addEventListener('hashchange', () => openWindowLink(location.hash, pageOf));
+}
+
 /**
  * Opens the window a link names, if any. `pageOf` maps a window name to its page
  * (most windows are named as their page).

@@ -1,0 +1,63 @@
+// npm run bench: start bytes and Lighthouse scores of the home page beside an
+// empty Vite + Vue page built the same way, so the ratio holds on a noisy machine.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium, INSTALL_HINT } from './chromium.mjs';
+import { kb, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
+
+if (!findChromium()) {
+  console.error(`No Chromium found on PATH or in CHROMIUM_PATH. Install it (Debian): ${INSTALL_HINT}`);
+  process.exit(1);
+}
+
+function build(args) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+async function startStandIn(staticDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'mould-bench-'));
+  const port = 18000 + Math.floor(Math.random() * 2000);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: staticDir, HOST: '127.0.0.1' },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 600; i++) {
+    try {
+      if ((await fetch(`${url}/api/register/userRegesiterCount`)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return {
+    url,
+    close() {
+      child.kill();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+build(['--outDir', 'dist-bench/app']);
+build(['--root', 'scripts/bench/empty', '--outDir', '../../../dist-bench/empty']);
+
+const empty = await serveStatic('dist-bench/empty');
+const app = await startStandIn('dist-bench/app');
+try {
+  const emptyBytes = await startBytes(empty.url + '/');
+  const homeBytes = await startBytes(app.url + '/');
+  const emptyScore = await lighthouseScore(empty.url + '/');
+  const homeScore = await lighthouseScore(app.url + '/');
+  const limit = emptyBytes.total * 1.3 + 60 * 1024;
+
+  console.log('\nStart bytes (gzipped JS + CSS loaded until idle) and Lighthouse mobile performance');
+  console.log(`  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  Lighthouse ${emptyScore}`);
+  console.log(`  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  Lighthouse ${homeScore}`);
+  console.log(`  home / empty            ${(homeBytes.total / emptyBytes.total).toFixed(2)}x   target: total <= ${kb(limit)} (1.3x empty + 60 KB) ${homeBytes.total <= limit ? 'met' : 'MISSED'}; Lighthouse >= 98 ${homeScore >= 98 ? 'met' : 'MISSED'}`);
+} finally {
+  empty.close();
+  app.close();
+}

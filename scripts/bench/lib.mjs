@@ -1,0 +1,76 @@
+// Pieces the benchmark shares: static serving, start bytes, Lighthouse.
+import { createServer } from 'node:http';
+import { readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium, QUIET_FLAGS } from '../chromium.mjs';
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
+
+/** Serves a folder on 127.0.0.1 with gzip, as a production server would. */
+export function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+      const body = gzipSync(readFileSync(file));
+      res.writeHead(200, {
+        'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'Content-Encoding': 'gzip',
+        'Cache-Control': 'no-cache',
+      });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => server.close() })),
+  );
+}
+
+/** Gzipped bytes of the JS and CSS a page loads until it is idle. */
+export async function startBytes(url) {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+    const files = new Map();
+    page.on('response', async (res) => {
+      const type = res.headers()['content-type'] ?? '';
+      const kind = type.includes('javascript') ? 'js' : type.includes('css') ? 'css' : null;
+      if (!kind) return;
+      try {
+        files.set(res.url(), { kind, bytes: gzipSync(await res.body()).length });
+      } catch {
+        // a response without a body (redirect) adds nothing
+      }
+    });
+    await page.goto(url, { waitUntil: 'networkidle' });
+    let js = 0;
+    let css = 0;
+    for (const f of files.values()) f.kind === 'js' ? (js += f.bytes) : (css += f.bytes);
+    return { js, css, total: js + css, files: [...files.keys()] };
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Lighthouse's mobile performance score (0-100) of a page. */
+export async function lighthouseScore(url) {
+  const flags = ['--headless=new', '--disable-gpu', ...QUIET_FLAGS];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+  } finally {
+    await chrome.kill();
+  }
+}
+
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
