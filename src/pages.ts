@@ -1,7 +1,9 @@
 // The pages of the app and where their code lives; each loads on first use.
 import type { PageRegistry } from './engine/engine';
+// The start page comes with the start bundle, so it shows without a second round trip.
+import homePage from './account/homePage.vue';
 
 export const pages: PageRegistry = {
-  homePage: () => import('./account/homePage.vue'),
+  homePage: async () => ({ default: homePage }),
   'app-login': () => import('./account/app-login.vue'),
 };
