@@ -6,4 +6,7 @@ import homePage from './account/homePage.vue';
 export const pages: PageRegistry = {
   homePage: async () => ({ default: homePage }),
   'app-login': () => import('./account/app-login.vue'),
+  'app-registered': () => import('./account/app-registered.vue'),
+  privacy: () => import('./account/privacy.vue'),
+  findPassword: () => import('./account/findPassword.vue'),
 };

@@ -1,0 +1,41 @@
+// The verification-code countdown of registration and password recovery: a
+// counter from 60, one tick each 1000 ms; while it is above 0 the button reads
+// "59秒后重新获取" down to "1秒后重新获取", at 0 it reads "获取验证码" again and
+// the counter is back at 60. Only one countdown runs at a time.
+import { computed, onUnmounted, ref } from 'vue';
+
+export const CODE_BUTTON = '获取验证码';
+export const COUNT_FROM = 60;
+export const TICK_MS = 1000;
+
+export function useCountdown() {
+  const count = ref(COUNT_FROM);
+  const running = ref(false);
+  let timer: ReturnType<typeof setInterval> | undefined;
+
+  /** One tick of the countdown. */
+  function clock() {
+    count.value -= 1;
+    if (count.value > 0) return;
+    clearInterval(timer);
+    timer = undefined;
+    running.value = false;
+    count.value = COUNT_FROM;
+  }
+
+  /** Starts a countdown unless one is running. */
+  function start() {
+    if (running.value) return;
+    running.value = true;
+    count.value = COUNT_FROM;
+    timer = setInterval(clock, TICK_MS);
+  }
+
+  onUnmounted(() => clearInterval(timer));
+
+  const label = computed(() =>
+    running.value && count.value < COUNT_FROM ? `${count.value}秒后重新获取` : CODE_BUTTON,
+  );
+
+  return { clock, start, running, label };
+}
