@@ -6,6 +6,10 @@ import homePage from './account/homePage.vue';
 export const pages: PageRegistry = {
   homePage: async () => ({ default: homePage }),
   'app-login': () => import('./account/app-login.vue'),
+  'app-personInfo': () => import('./account/app-personInfo.vue'),
+  'app-address': () => import('./address/app-address.vue'),
+  'add-address': () => import('./address/add-address.vue'),
+  'edit-address': () => import('./address/edit-address.vue'),
   'app-registered': () => import('./account/app-registered.vue'),
   privacy: () => import('./account/privacy.vue'),
   findPassword: () => import('./account/findPassword.vue'),
