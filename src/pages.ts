@@ -13,4 +13,8 @@ export const pages: PageRegistry = {
   'app-registered': () => import('./account/app-registered.vue'),
   privacy: () => import('./account/privacy.vue'),
   findPassword: () => import('./account/findPassword.vue'),
+  shopList_win: () => import('./marketplace/shopList_win.vue'),
+  productDetails_frm: () => import('./marketplace/productDetails_frm.vue'),
+  shopCarList_frm: () => import('./marketplace/shopCarList_frm.vue'),
+  orderDetail: () => import('./marketplace/orderDetail.vue'),
 };

@@ -54,4 +54,30 @@ describe('scroll paging', () => {
     await tick();
     expect(p.items.value).toEqual([7]);
   });
+
+  it('a reload keeps the list until page 1 arrives, then replaces it; a failure leaves it', async () => {
+    const { calls, load } = deferredLoader();
+    const p = usePaging(load);
+    p.start();
+    calls[0].resolve([1, 2]);
+    p.next();
+    await tick();
+    p.reload();
+    expect(p.items.value).toEqual([1, 2]);
+    expect(p.page()).toBe(1);
+    calls[1].resolve([3]); // the old query's page 2 comes late: dropped
+    await tick();
+    expect(p.items.value).toEqual([1, 2]);
+    calls[2].resolve([9]);
+    await tick();
+    expect(p.items.value).toEqual([9]);
+    p.reload();
+    calls[3].resolve(undefined);
+    await tick();
+    expect(p.items.value).toEqual([9]);
+    p.reload();
+    calls[4].resolve([]);
+    await tick();
+    expect(p.items.value).toEqual([]);
+  });
 });

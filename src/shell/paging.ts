@@ -16,6 +16,11 @@ export interface Pager<T> {
   start: () => Promise<void>;
   /** Requests the next page. */
   next: () => Promise<void>;
+  /**
+   * Starts a new query at page 1 but keeps the list shown until page 1 arrives,
+   * which then replaces it (an empty page empties it); a failed answer leaves it.
+   */
+  reload: () => Promise<void>;
 }
 
 export function usePaging<T>(load: PageLoader<T>): Pager<T> {
@@ -43,6 +48,13 @@ export function usePaging<T>(load: PageLoader<T>): Pager<T> {
     next() {
       page += 1;
       return fetchPage(page);
+    },
+    async reload() {
+      const g = ++generation;
+      page = 1;
+      const rows = await load(1);
+      if (g !== generation || !rows) return;
+      items.value = [...rows];
     },
   };
 }
