@@ -1,0 +1,43 @@
+// The four fleet cards: 总资产 (with the NB-Iot and 匣讯 counts under it), 异常数,
+// 闲置数 and 节拍达标数, each with its ratio ring. Counts may arrive in any order:
+// a count shown before the total gets its ring right once the total arrives.
+import { reactive } from 'vue';
+import { getRate } from './charts';
+
+export type CardIndex = 0 | 1 | 2 | 3;
+
+export interface FleetState {
+  /** Count text per card, as shown; empty until its answer. */
+  counts: [unknown, unknown, unknown, unknown];
+  /** Ring rate per card; null = not drawn yet. */
+  rates: [number | null, number | null, number | null, number | null];
+  nb: unknown;
+  xx: unknown;
+}
+
+const shown = (v: unknown) => v !== '' && v !== undefined && v !== null;
+
+export function useFleet() {
+  const state = reactive<FleetState>({ counts: ['', '', '', ''], rates: [null, null, null, null], nb: '', xx: '' });
+
+  /** Ring 0 before any answer: 100 %. */
+  function start() {
+    state.rates[0] = 100;
+  }
+
+  /** The total on card 0; the rings of counts already shown are drawn again against it. */
+  function setTotal(total: unknown) {
+    state.counts[0] = total;
+    state.rates[0] = getRate(total, total);
+    for (const k of [1, 2, 3] as const) {
+      if (shown(state.counts[k])) state.rates[k] = getRate(state.counts[k], total);
+    }
+  }
+
+  function setCount(k: 1 | 2 | 3, count: unknown) {
+    state.counts[k] = count;
+    state.rates[k] = getRate(count, state.counts[0]);
+  }
+
+  return { state, start, setTotal, setCount };
+}

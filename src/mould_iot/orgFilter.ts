@@ -1,0 +1,267 @@
+// The organisation filter: industry, the group's product lines (企业（产业）),
+// factory and brand, and on the delivery data screen the module supplier. Its
+// rows load level by level from the dictionary; what it produces is the host's
+// selection state, which the host sends with its own requests on "确定".
+import { reactive, ref } from 'vue';
+import { hideProgress, showProgress } from '../engine/dialogs';
+import { LOADING, codeOf, type useRequest } from '../shell/request';
+import type { Screen } from '../engine/useScreen';
+
+export type FilterHost = 'assetsData' | 'deliveryData';
+export type FilterRow = 'industry' | 'company' | 'prodLine' | 'factory' | 'brand' | 'customer';
+
+export interface DictEntry {
+  dictKey: string;
+  dictValue: string;
+}
+
+export interface FilterEntry {
+  key: string;
+  name: string;
+}
+
+export interface Selection {
+  selectedIndustryTags: string;
+  selectedProIndusArrTags: string;
+  selectedFactoryTags: string;
+  /** assetsData only. */
+  selectedBrandTags: string;
+  /** deliveryData only. */
+  selectedCustTags: string;
+}
+
+/** Brands are offered only for these product lines. */
+const BRAND_LINES = ['BXPL', 'XDPL'];
+
+/** The name without the group's name: its first "澜岳" removed. */
+export function withoutGroupName(name: unknown): string {
+  return String(name ?? '').replace('澜岳', '');
+}
+
+export function startSelection(host: FilterHost): Selection {
+  return {
+    selectedIndustryTags: host === 'assetsData' ? 'JD' : '',
+    selectedProIndusArrTags: '',
+    selectedFactoryTags: '',
+    selectedBrandTags: '',
+    selectedCustTags: '',
+  };
+}
+
+const isList = (v: unknown): v is DictEntry[] => Array.isArray(v);
+const dictPath = (param: string) => `/mkDictionary/selectList?param=${encodeURIComponent(param)}`;
+
+export interface FilterOptions {
+  host: FilterHost;
+  screen: Screen;
+  request: ReturnType<typeof useRequest>;
+  /** The host's re-query on "确定". */
+  onOk: () => void;
+  /** deliveryData: writes the current time range into the time row before the rows load. */
+  beforeShow?: () => void;
+}
+
+export function useOrgFilter(o: FilterOptions) {
+  const { host, request } = o;
+  const sel = reactive(startSelection(host));
+  const visible = ref(false);
+  const rows = reactive({
+    industry: [] as FilterEntry[],
+    /** The company row; `marked` entries are the group's own single entry. */
+    company: [] as Array<FilterEntry & { marked?: boolean }>,
+    prodLine: [] as FilterEntry[],
+    factory: [] as FilterEntry[],
+    brand: [] as FilterEntry[],
+    customer: [] as FilterEntry[],
+  });
+  /** The brands drawn marked on deliveryData, where the brand is not a selection. */
+  const deliveryBrandMarks = (e: FilterEntry) => e.key.includes('QVR');
+
+  /** Whether an entry is drawn marked; the mark always follows the selection. */
+  function isMarked(row: FilterRow, e: FilterEntry & { marked?: boolean }): boolean {
+    switch (row) {
+      case 'industry':
+        return e.key === sel.selectedIndustryTags;
+      case 'company':
+        return !!e.marked;
+      case 'prodLine':
+        return e.key === sel.selectedProIndusArrTags;
+      case 'factory':
+        return e.key === sel.selectedFactoryTags;
+      case 'brand':
+        return host === 'deliveryData' ? deliveryBrandMarks(e) : e.key === sel.selectedBrandTags;
+      case 'customer':
+        return e.key === sel.selectedCustTags;
+    }
+  }
+
+  function showSheet() {
+    o.beforeShow?.();
+    visible.value = true;
+    getProIndusArr();
+    if (host === 'deliveryData') getCustList();
+  }
+
+  function closeSheet() {
+    visible.value = false;
+  }
+
+  function okCondition() {
+    closeSheet();
+    o.onOk();
+  }
+
+  async function getProIndusArr() {
+    const reply = await request<unknown>({ form: 'empty', path: dictPath('INDUSTRY'), toast: LOADING });
+    if (!reply.ok) return;
+    const answer = reply.body as unknown;
+    if (!Array.isArray(answer) && codeOf(answer) === 998) {
+      o.screen.openWin({ name: 'Login', page: 'app-login' });
+      hideProgress();
+      return;
+    }
+    if (!isList(answer) || answer.length === 0) return;
+    const first = !sel.selectedIndustryTags;
+    rows.industry = answer.map((d, i) => ({
+      key: String(d.dictKey),
+      name: first && i === 0 ? String(d.dictValue) : withoutGroupName(d.dictValue),
+    }));
+    // A reopened sheet keeps the industry chosen before, when it is still offered.
+    if (!rows.industry.some((e) => e.key === sel.selectedIndustryTags)) {
+      sel.selectedIndustryTags = rows.industry[0].key;
+    }
+    await getProIndusArrAction(sel.selectedIndustryTags);
+  }
+
+  async function getProIndusArrAction(key: string) {
+    if (key === 'JD') {
+      rows.company = [{ key: 'JD', name: '澜岳集团', marked: true }];
+      const reply = await request<unknown>({ form: 'empty', path: dictPath('ZORVI') });
+      if (!reply.ok) return;
+      const answer = reply.body as unknown;
+      rows.prodLine = isList(answer)
+        ? answer.map((d) => ({ key: String(d.dictKey), name: withoutGroupName(d.dictValue) }))
+        : [];
+      hideProgress();
+    } else if (key === 'QC') {
+      const reply = await request<string[]>({ form: 'json', path: '/nbMouldInfo/getCustNameList', body: { type: 'QC' } });
+      if (!reply.ok) return;
+      if (codeOf(reply.body) === 0) {
+        const names = Array.isArray(reply.body.data) ? reply.body.data : [];
+        rows.company = names.map((n) => ({ key: String(n), name: String(n) }));
+        sel.selectedProIndusArrTags = '';
+        sel.selectedFactoryTags = '';
+      }
+      hideProgress();
+    } else if (key === 'YL') {
+      rows.company = [{ key: 'YL', name: 'revu', marked: true }];
+      sel.selectedFactoryTags = '';
+      hideProgress();
+    } else {
+      rows.company = [];
+      sel.selectedProIndusArrTags = '';
+      sel.selectedFactoryTags = '';
+      hideProgress();
+    }
+  }
+
+  async function getFactoryData(prodLine: string) {
+    const reply = await request<unknown>({ form: 'empty', path: dictPath(prodLine), toast: LOADING });
+    if (!reply.ok) return;
+    hideProgress();
+    const answer = reply.body as unknown;
+    rows.factory = isList(answer) ? answer.map((d) => ({ key: String(d.dictKey), name: String(d.dictValue) })) : [];
+  }
+
+  /** On assetsData a held brand the rebuilt row no longer offers is withdrawn. */
+  function setBrands(list: FilterEntry[]) {
+    rows.brand = list;
+    if (host === 'assetsData' && !list.some((e) => e.key === sel.selectedBrandTags)) sel.selectedBrandTags = '';
+  }
+
+  async function getBrand() {
+    if (!BRAND_LINES.includes(sel.selectedProIndusArrTags)) {
+      setBrands([]);
+      return;
+    }
+    const reply = await request<unknown>({ form: 'empty', path: dictPath('PINPAI'), toast: LOADING });
+    hideProgress();
+    const answer = reply.ok ? (reply.body as unknown) : undefined;
+    setBrands(isList(answer) ? answer.map((d) => ({ key: String(d.dictKey), name: String(d.dictValue) })) : []);
+  }
+
+  async function getCustList() {
+    const reply = await request<{ list?: Array<{ custCode: unknown; custName: unknown }> }>({
+      form: 'json',
+      path: '/mkModuleDelivery/getCustInfoOfCorres',
+      body: { custCode: '', custName: '' },
+    });
+    const list = reply.ok && codeOf(reply.body) === 0 ? reply.body.data?.list : undefined;
+    rows.customer = Array.isArray(list) ? list.map((c) => ({ key: String(c.custCode), name: String(c.custName) })) : [];
+  }
+
+  function showSubInfo(key: string, row: FilterRow) {
+    switch (row) {
+      case 'industry':
+        if (key === sel.selectedIndustryTags) return;
+        sel.selectedIndustryTags = key;
+        sel.selectedProIndusArrTags = '';
+        sel.selectedFactoryTags = '';
+        rows.prodLine = [];
+        rows.factory = [];
+        showProgress(LOADING).then(() => getProIndusArrAction(key));
+        return;
+      case 'company':
+        return;
+      case 'prodLine':
+        sel.selectedFactoryTags = '';
+        if (key === sel.selectedProIndusArrTags) {
+          sel.selectedProIndusArrTags = '';
+          rows.factory = [];
+        } else {
+          sel.selectedProIndusArrTags = key;
+          getFactoryData(key);
+        }
+        return;
+      case 'factory':
+        if (host === 'deliveryData') {
+          if (key === sel.selectedFactoryTags) return;
+          sel.selectedFactoryTags = key;
+          getBrand();
+        } else if (key !== sel.selectedFactoryTags) {
+          sel.selectedFactoryTags = key;
+          getBrand();
+        } else {
+          sel.selectedFactoryTags = '';
+          sel.selectedBrandTags = '';
+        }
+        return;
+      case 'brand':
+        if (host === 'deliveryData') return;
+        sel.selectedBrandTags = key === sel.selectedBrandTags ? '' : key;
+        return;
+      case 'customer':
+        sel.selectedCustTags = key === sel.selectedCustTags ? '' : key;
+        return;
+    }
+  }
+
+  return {
+    host,
+    sel,
+    rows,
+    visible,
+    isMarked,
+    showSheet,
+    closeSheet,
+    okCondition,
+    getProIndusArr,
+    getProIndusArrAction,
+    getFactoryData,
+    getBrand,
+    getCustList,
+    showSubInfo,
+  };
+}
+
+export type OrgFilter = ReturnType<typeof useOrgFilter>;
