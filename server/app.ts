@@ -1,0 +1,82 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { serveStatic } from '@hono/node-server/serve-static';
+import { Hono } from 'hono';
+import { compress } from 'hono/compress';
+import { HTTPException } from 'hono/http-exception';
+import type { AppEnv, Deps } from './lib/context.ts';
+import { ApiError, CODE, fail } from './lib/envelope.ts';
+import { routeModules } from './routes/index.ts';
+import { registerUploads } from './routes/uploads.ts';
+
+/**
+ * The stand-in server: the API under /api, uploaded pictures under /upload, and, when
+ * `settings.staticDir` is set, the built client at /.
+ */
+export function createApp(deps: Deps): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.use('*', async (c, next) => {
+    c.set('db', deps.db);
+    c.set('settings', deps.settings);
+    await next();
+  });
+  app.use('*', compress());
+
+  const api = new Hono<AppEnv>();
+  for (const register of routeModules) register(api, deps);
+  app.route('/api', api);
+
+  registerUploads(app, deps);
+
+  if (deps.settings.staticDir) serveClient(app, resolve(deps.settings.staticDir));
+
+  app.notFound((c) => {
+    if (c.req.path === '/api' || c.req.path.startsWith('/api/')) {
+      return c.json(fail(CODE.NOT_FOUND, `接口不存在：${c.req.method} ${c.req.path}`), 404);
+    }
+    return c.text('Not Found', 404);
+  });
+
+  app.onError((err, c) => {
+    if (err instanceof ApiError) return c.json(fail(err.code, err.message), err.status);
+    if (err instanceof HTTPException)
+      return c.json(fail(CODE.FAIL, err.message || '请求无法处理'), err.status);
+    // Unexpected: the log gets the stack, the phone only a plain message.
+    console.error(`${c.req.method} ${c.req.path} failed:`, err);
+    return c.json(fail(CODE.FAIL, '服务器内部错误'), 500);
+  });
+
+  return app;
+}
+
+/** The built client: index.html never cached, hashed assets cached for a year. */
+function serveClient(app: Hono<AppEnv>, root: string): void {
+  const index = join(root, 'index.html');
+  const sendIndex = serveStatic<AppEnv>({
+    path: index,
+    onFound: (_path, c) => {
+      c.header('Cache-Control', 'no-cache');
+    },
+  });
+  app.get('/', (c, next) => (existsSync(index) ? sendIndex(c, next) : next()));
+  app.get('/index.html', (c, next) => (existsSync(index) ? sendIndex(c, next) : next()));
+  app.use(
+    '/assets/*',
+    serveStatic<AppEnv>({
+      root,
+      onFound: (_path, c) => {
+        c.header('Cache-Control', 'public, max-age=31536000, immutable');
+      },
+    }),
+  );
+  app.use(
+    '*',
+    serveStatic<AppEnv>({
+      root,
+      onFound: (_path, c) => {
+        c.header('Cache-Control', 'public, max-age=3600');
+      },
+    }),
+  );
+}

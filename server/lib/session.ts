@@ -1,0 +1,140 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { Context, MiddlewareHandler } from 'hono';
+import { deleteCookie, setCookie } from 'hono/cookie';
+import { CODE, fail } from './envelope.ts';
+import type { AppEnv } from './context.ts';
+
+/**
+ * Server-side sessions. The phone gets a random session id in the login answer (and as the cookie
+ * `sessionId`); the database keeps only its SHA-256, so a copy of the database holds no usable id.
+ */
+
+export const SESSION_COOKIE = 'sessionId';
+/** Sessions end after this long without a request. The phone never refreshes its record. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
+/** `last_seen` is written at most this often per session. */
+const TOUCH_EVERY_MS = 60 * 1000;
+
+/** The logged-in user as user-scoped endpoints see it. */
+export interface SessionUser {
+  userId: number;
+  custId: number | null;
+  loginName: string;
+  userName: string;
+  loginType: string;
+  role: string;
+  custName: string | null;
+  custCode: string | null;
+}
+
+const hashId = (id: string) => createHash('sha256').update(id).digest('hex');
+
+export function createSession(db: Database, userId: number, now = Date.now()): string {
+  const id = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (id_hash, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(
+    hashId(id),
+    userId,
+    now,
+    now,
+  );
+  return id;
+}
+
+export function endSession(db: Database, id: string): boolean {
+  return db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hashId(id)).changes > 0;
+}
+
+/** The live session named by `id`, or null. Expired sessions are removed on the way. */
+export function findSession(db: Database, id: string, now = Date.now()): SessionUser | null {
+  if (!id) return null;
+  const row = db
+    .prepare(
+      `SELECT s.id_hash, s.last_seen, u.id AS userId, u.cust_id AS custId, u.login_name AS loginName,
+              u.user_name AS userName, u.login_type AS loginType, u.role, c.cust_name AS custName,
+              c.cust_code AS custCode
+         FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN customers c ON c.id = u.cust_id
+        WHERE s.id_hash = ?`,
+    )
+    .get(hashId(id)) as (SessionUser & { id_hash: string; last_seen: number }) | undefined;
+  if (!row) return null;
+  const { id_hash, last_seen, ...user } = row;
+  if (now - last_seen > SESSION_IDLE_MS) {
+    db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(id_hash);
+    return null;
+  }
+  if (now - last_seen > TOUCH_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_seen = ? WHERE id_hash = ?').run(now, id_hash);
+  }
+  return user;
+}
+
+/**
+ * Every `sessionId` value in the Cookie header, in order. A phone may hold the cookie twice (the
+ * one this server set at login and the one the client writes itself), so all are tried.
+ */
+export function sessionIdsFromCookie(header: string | undefined): string[] {
+  if (!header) return [];
+  const ids: string[] = [];
+  for (const part of header.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0 || part.slice(0, eq).trim() !== SESSION_COOKIE) continue;
+    let value = part.slice(eq + 1).trim();
+    if (value.startsWith('"') && value.endsWith('"')) value = value.slice(1, -1);
+    try {
+      value = decodeURIComponent(value);
+    } catch {
+      continue;
+    }
+    if (value) ids.push(value);
+  }
+  return ids;
+}
+
+/** The session the request's cookie names, or null. */
+export function sessionOf<E extends AppEnv>(c: Context<E>): SessionUser | null {
+  const db = c.var.db;
+  for (const id of sessionIdsFromCookie(c.req.header('Cookie'))) {
+    const user = findSession(db, id);
+    if (user) return user;
+  }
+  return null;
+}
+
+/** The raw session id the request's cookie names and that is live, or null (for logout). */
+export function liveSessionId<E extends AppEnv>(c: Context<E>): string | null {
+  for (const id of sessionIdsFromCookie(c.req.header('Cookie'))) {
+    if (findSession(c.var.db, id)) return id;
+  }
+  return null;
+}
+
+type SessionEnv = AppEnv & { Variables: { session: SessionUser } };
+
+/**
+ * Route guard: answers `{ code: 998 }` unless the cookie names a live session; otherwise the
+ * session's user is `c.var.session` for the handler. User-scoped endpoints take the user from here,
+ * never from a user code in the body.
+ *
+ *     api.post('/mkUserAddress/selectByUserCode', requireSession, (c) => { const me = c.var.session; ... })
+ */
+export const requireSession: MiddlewareHandler<SessionEnv> = async (c, next) => {
+  const user = sessionOf(c);
+  if (!user) return c.json(fail(CODE.RELOGIN, '登录已失效，请重新登录'));
+  c.set('session', user);
+  await next();
+};
+
+/** Sets the session cookie on the answer. Not HttpOnly: the client writes the same cookie itself. */
+export function setSessionCookie(c: Context<AppEnv>, id: string): void {
+  setCookie(c, SESSION_COOKIE, id, {
+    path: '/',
+    sameSite: 'Lax',
+    maxAge: SESSION_IDLE_MS / 1000,
+    secure: new URL(c.req.url).protocol === 'https:',
+  });
+}
+
+export function clearSessionCookie(c: Context<AppEnv>): void {
+  deleteCookie(c, SESSION_COOKIE, { path: '/' });
+}

@@ -1,0 +1,386 @@
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import { isEmail, isPhone } from '../../src/account/registerForm.ts';
+import type { Api, AppEnv, Deps } from '../lib/context.ts';
+import { ApiError, ok } from '../lib/envelope.ts';
+import { hashPassword } from '../lib/password.ts';
+import { dateTimeText } from '../lib/time.ts';
+import { formBody, jsonBody, queryParams } from '../lib/validate.ts';
+
+/**
+ * Accounts of their own: registration with an SMS verification code, and password recovery.
+ *
+ * Verification codes: six random digits per phone and purpose, valid for five minutes and for at
+ * most five tries, used once. Only an HMAC of a code is stored, under a key that lives in this
+ * process's memory, so the database alone does not give codes away. A phone may ask for a new code
+ * of the same purpose only 60 s after the last one. The demo has no SMS gateway: the texts go to the
+ * `sms_outbox` table, shown by the demo pages `/demo/sms` and `/demo/sms.json` while the setting
+ * `SMS_OUTBOX` is not `off`. Codes are never logged.
+ */
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const CODE_MAX_TRIES = 5;
+export const RESEND_AFTER_MS = 60 * 1000;
+export const PASSWORD_MIN = 6;
+
+/** Failure code of every refusal here; the screens only tell 0 from the rest. */
+const REFUSED = 1;
+
+export type CodePurpose = 'register' | 'reset';
+
+const SMS_TEXT: Record<CodePurpose, (code: string) => string> = {
+  register: (code) => `【鼎铸通联】您的注册验证码为${code}，5分钟内有效。如非本人操作，请忽略本短信。`,
+  reset: (code) => `【鼎铸通联】您正在找回密码，验证码为${code}，5分钟内有效。请勿将验证码告诉他人。`,
+};
+
+const codeKey = randomBytes(32);
+const codeDigest = (purpose: CodePurpose, mobile: string, code: string) =>
+  createHmac('sha256', codeKey).update(`${purpose}\n${mobile}\n${code}`).digest('base64url');
+
+function sameDigest(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+// ---- input ----
+
+const text = (max: number) => z.string().max(max, `不能超过 ${max} 个字符`);
+
+/** Account names: 2 to 32 letters, digits, Chinese characters or `_ - . @`. */
+const ACCOUNT_NAME = /^[A-Za-z0-9_\-.@\u4e00-\u9fa5]{2,32}$/;
+
+function accountNameProblem(name: string): string | null {
+  if (name === '') return '账户名不能为空';
+  if (!ACCOUNT_NAME.test(name)) return '账户名应为 2 到 32 位字母、数字、汉字或 _ - . @';
+  return null;
+}
+
+function passwordProblem(pwd: string): string | null {
+  if (pwd === '') return '密码不能为空';
+  if (pwd.length < PASSWORD_MIN) return `密码至少 ${PASSWORD_MIN} 位`;
+  if (pwd.length > 64) return '密码不能超过 64 位';
+  return null;
+}
+
+/** A phone a text message can go to: the registration forms, without the masked "***" ending. */
+const smsPhone = (mobile: string) => isPhone(mobile) && !mobile.includes('*');
+
+const checkUserBody = z.object({ memberCode: text(64) });
+const codeBody = z.object({ mobile: text(32) });
+const resetCodeBody = z.object({ mobile: text(32), memberCode: text(64) });
+const addBody = z.object({
+  memberCode: text(64),
+  name: text(32),
+  companyNmae: text(100).optional().default(''),
+  password: text(256),
+  email: text(100),
+  mobile: text(32),
+  mobileAuthCode: text(16),
+  registerType: z.union([z.literal(0), z.literal(1), z.literal(2)], '用户类型应为 0、1 或 2'),
+});
+const userNameFields = z.object({ userName: text(64).optional().default('') });
+const updatePwdFields = z.object({ memberCode: text(64), pwd: text(256), phone: text(32), pCode: text(16) });
+
+// ---- codes ----
+
+interface CodeRow {
+  id: number;
+  code_hash: string;
+  user_id: number | null;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+  attempts: number;
+}
+
+function latestCode(db: Database, mobile: string, purpose: CodePurpose): CodeRow | undefined {
+  return db
+    .prepare<[string, string], CodeRow>(
+      `SELECT id, code_hash, user_id, created_at, expires_at, used_at, attempts FROM verification_codes
+        WHERE mobile = ? AND purpose = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
+    .get(mobile, purpose);
+}
+
+/**
+ * Makes a new code for the phone and purpose, replacing any earlier one, and puts its text in the
+ * outbox. Refused within 60 s of the previous code.
+ */
+function issueCode(db: Database, mobile: string, purpose: CodePurpose, userId: number | null, now: number) {
+  const last = latestCode(db, mobile, purpose);
+  if (last && now - last.created_at < RESEND_AFTER_MS) {
+    const wait = Math.ceil((RESEND_AFTER_MS - (now - last.created_at)) / 1000);
+    throw new ApiError(REFUSED, `验证码已发送，请${wait}秒后再获取`);
+  }
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.transaction(() => {
+    db.prepare('DELETE FROM verification_codes WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
+    db.prepare(
+      `INSERT INTO verification_codes (mobile, purpose, code_hash, user_id, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(mobile, purpose, codeDigest(purpose, mobile, code), userId, now, now + CODE_TTL_MS);
+    db.prepare('INSERT INTO sms_outbox (mobile, purpose, body, created_at) VALUES (?, ?, ?, ?)').run(
+      mobile,
+      purpose,
+      SMS_TEXT[purpose](code),
+      now,
+    );
+  })();
+}
+
+/**
+ * Checks a code sent to `mobile` for `purpose` (and, for recovery, asked for account `userId`),
+ * counting the try; a good code is used up. Gives the refusal, or null for a good code.
+ */
+function useCode(
+  db: Database,
+  o: { mobile: string; purpose: CodePurpose; code: string; userId?: number; now: number },
+): string | null {
+  const row = latestCode(db, o.mobile, o.purpose);
+  if (!row || (o.userId !== undefined && row.user_id !== o.userId)) {
+    return '验证码错误，请先获取发送到该手机号的验证码';
+  }
+  if (row.used_at !== null) return '验证码已使用，请重新获取';
+  if (o.now >= row.expires_at) return '验证码已过期，请重新获取';
+  if (row.attempts >= CODE_MAX_TRIES) return '验证码错误次数过多，请重新获取';
+  const good = /^\d{6}$/.test(o.code) && sameDigest(codeDigest(o.purpose, o.mobile, o.code), row.code_hash);
+  db.prepare('UPDATE verification_codes SET attempts = attempts + 1, used_at = ? WHERE id = ?').run(
+    good ? o.now : null,
+    row.id,
+  );
+  if (good) return null;
+  const left = CODE_MAX_TRIES - row.attempts - 1;
+  return left > 0 ? `验证码错误，还可尝试${left}次` : '验证码错误次数过多，请重新获取';
+}
+
+/**
+ * Checks the code and, when it is good, runs `write`, in one transaction: if `write` refuses, the
+ * code stays unused. A wrong code writes nothing but its count of tries.
+ */
+function withCode<T>(db: Database, check: () => string | null, write: () => T): T {
+  const outcome = db.transaction(() => {
+    const refusal = check();
+    return refusal ? { refusal } : { result: write() };
+  })();
+  if ('refusal' in outcome) throw new ApiError(REFUSED, outcome.refusal);
+  return outcome.result;
+}
+
+// ---- accounts ----
+
+interface AccountRow {
+  id: number;
+  login_type: string;
+  mobile: string | null;
+  can_reset_pwd: number;
+}
+
+export default function registerRoutes(api: Api, { db, settings }: Deps): void {
+  const nameTaken = db.prepare<[string], { id: number }>(
+    'SELECT id FROM users WHERE login_name = ? COLLATE NOCASE',
+  );
+  const account = db.prepare<[string], AccountRow>(
+    'SELECT id, login_type, mobile, can_reset_pwd FROM users WHERE login_name = ?',
+  );
+  const refuse = (message: string): never => {
+    throw new ApiError(REFUSED, message);
+  };
+  const smsOn = () => {
+    if (!settings.smsOutbox) refuse('短信通道未开通，暂时无法发送验证码');
+  };
+
+  // code 0: the account name is free and may be registered.
+  api.post('/register/checkUser', async (c) => {
+    const { memberCode } = await jsonBody(c, checkUserBody);
+    const problem = accountNameProblem(memberCode);
+    if (problem) refuse(problem);
+    if (nameTaken.get(memberCode)) refuse('该账户名已被注册');
+    return c.json(ok(null, '账户名可用'));
+  });
+
+  api.post('/register/getVerificationCode', async (c) => {
+    const { mobile } = await jsonBody(c, codeBody);
+    if (mobile === '') refuse('手机号码不能为空');
+    if (!smsPhone(mobile)) refuse('手机号码格式错误');
+    smsOn();
+    issueCode(db, mobile, 'register', null, Date.now());
+    return c.json(ok(null, '验证码已发送'));
+  });
+
+  api.post('/register/add', async (c) => {
+    const b = await jsonBody(c, addBody);
+    const problem =
+      accountNameProblem(b.memberCode) ??
+      (b.name.trim() === '' ? '联系人不能为空' : null) ??
+      passwordProblem(b.password) ??
+      (b.email === '' ? '邮箱不能为空' : !isEmail(b.email) ? '邮箱格式错误' : null) ??
+      (b.mobile === '' ? '手机号码不能为空' : !isPhone(b.mobile) ? '电话号码格式错误' : null) ??
+      (b.mobileAuthCode === '' ? '验证码不能为空' : null) ??
+      (b.registerType === 2 && b.companyNmae.trim() === '' ? '企业名称不能为空' : null);
+    if (problem) refuse(problem);
+    if (nameTaken.get(b.memberCode)) refuse('该账户名已被注册');
+    const enterprise = b.registerType === 2;
+    const company = enterprise ? b.companyNmae.trim() : null;
+    const name = b.name.trim();
+    const custName = company ?? name;
+    const custTaken = db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE cust_name = ?');
+    if (company && custTaken.get(company)) refuse('该企业已在平台注册，请联系企业的管理员开通账号');
+
+    const passwordHash = await hashPassword(b.password);
+    const now = Date.now();
+    withCode(
+      db,
+      () => useCode(db, { mobile: b.mobile, purpose: 'register', code: b.mobileAuthCode, now }),
+      () => {
+        // Checked again: another registration may have finished while the password was hashed.
+        if (nameTaken.get(b.memberCode)) refuse('该账户名已被注册');
+        if (company && custTaken.get(company)) refuse('该企业已在平台注册，请联系企业的管理员开通账号');
+        const uniqueCustName = custTaken.get(custName) ? `${custName}（${b.memberCode}）` : custName;
+        const cust = db
+          .prepare(
+            `INSERT INTO customers (cust_code, cust_name, kind, contact_name, contact_phone, created_at)
+             VALUES (?, ?, 'buyer', ?, ?, ?)`,
+          )
+          .run(`R-${b.memberCode}`, uniqueCustName, name, b.mobile, now);
+        db.prepare(
+          `INSERT INTO users (login_name, password_hash, login_type, role, user_type, register_type, user_name,
+                              name, company_name, mobile, email, cust_id, can_reset_pwd, created_at)
+           VALUES (?, ?, '2', 'buyer', ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+        ).run(
+          b.memberCode,
+          passwordHash,
+          enterprise ? '1' : '2',
+          b.registerType,
+          name,
+          name,
+          company,
+          b.mobile,
+          b.email,
+          Number(cust.lastInsertRowid),
+          now,
+        );
+      },
+    );
+    return c.json(ok(null, '注册成功'));
+  });
+
+  // "1": may change its password here; "2": its password is kept by the group; "0": unknown.
+  api.post('/register/selectByUserName', async (c) => {
+    const { userName } = await formBody(c, userNameFields);
+    if (userName === '') refuse('请输入账号');
+    const user = account.get(userName);
+    return c.json(ok(!user ? '0' : user.can_reset_pwd === 1 && user.login_type === '2' ? '1' : '2'));
+  });
+
+  /** The account that may change its password here, with that phone; refused otherwise. */
+  const resettable = (memberCode: string, phone: string): AccountRow => {
+    const user = memberCode === '' ? undefined : account.get(memberCode);
+    if (user && (user.can_reset_pwd !== 1 || user.login_type !== '2')) refuse('该用户无法修改密码');
+    if (!user || phone === '' || user.mobile !== phone) refuse('账号与手机号不匹配');
+    return user!;
+  };
+
+  api.post('/register/getByUpdateMPwd', async (c) => {
+    const { mobile, memberCode } = await jsonBody(c, resetCodeBody);
+    const user = resettable(memberCode, mobile);
+    smsOn();
+    issueCode(db, mobile, 'reset', user.id, Date.now());
+    return c.json(ok(null, '验证码已发送'));
+  });
+
+  api.post('/register/updatePwd', async (c) => {
+    const f = await formBody(c, updatePwdFields);
+    const user = resettable(f.memberCode, f.phone);
+    if (f.pCode === '') refuse('验证码不能为空');
+    const problem = passwordProblem(f.pwd);
+    if (problem) refuse(problem);
+    const passwordHash = await hashPassword(f.pwd);
+    const now = Date.now();
+    withCode(
+      db,
+      () => useCode(db, { mobile: f.phone, purpose: 'reset', code: f.pCode, userId: user.id, now }),
+      () => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+        // A changed password ends every session of the account.
+        db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+      },
+    );
+    return c.json(ok(null, '修改成功'));
+  });
+}
+
+// ---- demo outbox ----
+
+interface OutboxRow {
+  mobile: string;
+  purpose: string;
+  body: string;
+  created_at: number;
+}
+
+const outboxQuery = z.object({ phone: z.string().max(32).optional() });
+
+const escapeHtml = (s: string) =>
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
+  );
+
+/**
+ * The demo SMS outbox, outside /api: `/demo/sms` (a page) and `/demo/sms.json?phone=` (for tests),
+ * newest first. Neither exists when the setting `SMS_OUTBOX` is `off`.
+ */
+export function registerSmsOutbox(app: Hono<AppEnv>, { db, settings }: Deps): void {
+  if (!settings.smsOutbox) return;
+  const list = (phone?: string) =>
+    (phone
+      ? db
+          .prepare<[string], OutboxRow>(
+            'SELECT mobile, purpose, body, created_at FROM sms_outbox WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+          )
+          .all(phone)
+      : db
+          .prepare<[], OutboxRow>(
+            'SELECT mobile, purpose, body, created_at FROM sms_outbox ORDER BY created_at DESC, id DESC LIMIT 100',
+          )
+          .all()
+    ).map((r) => ({
+      phone: r.mobile,
+      purpose: r.purpose,
+      text: r.body,
+      time: dateTimeText(r.created_at),
+      createdAt: r.created_at,
+    }));
+
+  app.get('/demo/sms.json', (c) => {
+    const { phone } = queryParams(c, outboxQuery);
+    c.header('Cache-Control', 'no-store');
+    return c.json(ok(list(phone || undefined)));
+  });
+
+  app.get('/demo/sms', (c) => {
+    const { phone } = queryParams(c, outboxQuery);
+    const rows = list(phone || undefined)
+      .map((m) => `<tr><td>${escapeHtml(m.phone)}</td><td>${escapeHtml(m.text)}</td><td>${m.time}</td></tr>`)
+      .join('');
+    c.header('Cache-Control', 'no-store');
+    return c.html(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>短信发件箱（演示）</title>
+<style>
+body{margin:0;padding:16px;font:14px/1.6 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#323233;background:#f5f6f8}
+h1{font-size:18px;margin:0 0 4px}p{margin:0 0 12px;color:#969799}
+table{width:100%;border-collapse:collapse;background:#fff;border-radius:8px;overflow:hidden}
+th,td{padding:8px 10px;border-bottom:1px solid #ebedf0;text-align:left;vertical-align:top}th{background:#0f7aff;color:#fff;font-weight:600}
+td:first-child,td:last-child{white-space:nowrap}
+</style></head><body>
+<h1>短信发件箱（演示）</h1>
+<p>演示环境没有短信网关：平台发出的短信在这里显示，最新的在前。</p>
+<table><thead><tr><th>手机号</th><th>短信内容</th><th>时间</th></tr></thead>
+<tbody>${rows || '<tr><td colspan="3">暂无短信</td></tr>'}</tbody></table>
+</body></html>`);
+  });
+}

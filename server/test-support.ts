@@ -1,0 +1,78 @@
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { createApp } from './app.ts';
+import type { AppEnv } from './lib/context.ts';
+import { openDatabase } from './db.ts';
+import { seed } from './seed/index.ts';
+import { loadSettings, type Settings } from './settings.ts';
+
+/** Helpers for server tests: a seeded database and the app over it, run in process. */
+
+/** The day test data is anchored to (2025-05-20, China time). */
+export const TEST_NOW = Date.UTC(2025, 4, 20, 2);
+export const TEST_PASSWORD = 'demo1234';
+export const TEST_MOULDS = 300;
+
+const seeded = new Map<number, Promise<Buffer>>();
+
+/** A fresh in-memory database seeded with `moulds` moulds; seeding runs once per size and test file. */
+export async function seededDatabase(moulds = TEST_MOULDS): Promise<Database> {
+  let image = seeded.get(moulds);
+  if (!image) {
+    image = (async () => {
+      const { db } = openDatabase(':memory:');
+      await seed(db, { moulds, demoPassword: TEST_PASSWORD, now: TEST_NOW });
+      const buffer = db.serialize();
+      db.close();
+      return buffer;
+    })();
+    seeded.set(moulds, image);
+  }
+  const db = new BetterSqlite3(await image);
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+export interface TestApp {
+  app: Hono<AppEnv>;
+  db: Database;
+  settings: Settings;
+  /** Sends a request; `body` objects go as JSON, strings as they are. */
+  call(
+    method: string,
+    path: string,
+    opts?: { body?: unknown; cookie?: string; headers?: Record<string, string> },
+  ): Promise<Response>;
+  /** Logs in and gives the session record and the Cookie header value to send with it. */
+  login(loginName: string, loginType: string, password?: string): Promise<{ record: any; cookie: string }>;
+}
+
+export async function testApp(
+  opts: { moulds?: number; settings?: Partial<Settings> } = {},
+): Promise<TestApp> {
+  const db = await seededDatabase(opts.moulds);
+  const settings: Settings = {
+    ...loadSettings({}),
+    seedMoulds: opts.moulds ?? TEST_MOULDS,
+    ...opts.settings,
+  };
+  const app = createApp({ db, settings });
+  const call: TestApp['call'] = (method, path, { body, cookie, headers = {} } = {}) => {
+    const init: RequestInit = { method, headers: { ...headers } };
+    if (cookie !== undefined) (init.headers as Record<string, string>).Cookie = cookie;
+    if (body !== undefined) {
+      init.body = typeof body === 'string' || body instanceof FormData ? body : JSON.stringify(body);
+      if (typeof body !== 'string' && !(body instanceof FormData)) {
+        (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
+      }
+    }
+    return Promise.resolve(app.request(path, init));
+  };
+  const login: TestApp['login'] = async (loginName, loginType, password = TEST_PASSWORD) => {
+    const res = await call('POST', '/api/appLogin', { body: { loginName, loginPwd: password, loginType } });
+    const answer = await res.json();
+    if (answer.code !== 0) throw new Error(`login of ${loginName} refused: ${answer.message}`);
+    return { record: answer.data, cookie: `sessionId=${answer.data.sessionId}` };
+  };
+  return { app, db, settings, call, login };
+}
