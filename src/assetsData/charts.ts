@@ -127,8 +127,25 @@ export function shareBars(rows: ShareRow[]) {
 
 export function shareBarOption(rows: ShareRow[]) {
   const { labels, lengths } = shareBars(rows);
-  const bar = { barWidth: 7, itemStyle: { borderRadius: 7 } };
-  const axisLabelless = { axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: false } };
+  const hidden = { axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: false } };
+  const track = {
+    type: 'bar' as const,
+    yAxisIndex: 0,
+    silent: true,
+    barWidth: 7,
+    itemStyle: { borderRadius: 7, color: '#F2F2F2' },
+    data: labels.map((_, i) => (i < TRACKS ? 100 : '-')),
+  };
+  const bars = {
+    type: 'bar' as const,
+    yAxisIndex: 0,
+    barGap: '-100%',
+    barWidth: 7,
+    data: lengths.map((l, i) => ({
+      value: l.hundredths / 100,
+      itemStyle: { color: BAR_COLOURS[i % BAR_COLOURS.length], borderRadius: 7 },
+    })),
+  };
   return {
     animation: false,
     grid: { left: 8, right: 8, top: 8, bottom: 8, containLabel: true },
@@ -139,36 +156,18 @@ export function shareBarOption(rows: ShareRow[]) {
         inverse: true,
         data: labels.map(spacedLabel),
         axisLabel: { fontSize: 13, color: '#474747' },
-        ...axisLabelless,
+        ...hidden,
       },
       {
         type: 'category' as const,
         inverse: true,
         data: lengths.map((l) => `${l.text}%`),
         axisLabel: { fontSize: 12, color: '#474747' },
-        ...axisLabelless,
+        ...hidden,
       },
     ],
-    series: [
-      {
-        type: 'bar' as const,
-        yAxisIndex: 0,
-        silent: true,
-        ...bar,
-        itemStyle: { ...bar.itemStyle, color: '#F2F2F2' },
-        data: labels.map((_, i) => (i < TRACKS ? 100 : '-')),
-      },
-      {
-        type: 'bar' as const,
-        yAxisIndex: 0,
-        barGap: '-100%',
-        ...bar,
-        data: lengths.map((l, i) => ({
-          value: l.hundredths / 100,
-          itemStyle: { color: BAR_COLOURS[i % BAR_COLOURS.length], borderRadius: 7 },
-        })),
-      },
-    ],
+    // The grey tracks first, so the coloured bars lie over them.
+    series: [track, bars] as [typeof track, typeof bars],
   };
 }
 
