@@ -6,12 +6,12 @@ import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import type { AppEnv, Deps } from './lib/context.ts';
 import { ApiError, CODE, fail } from './lib/envelope.ts';
-import { routeModules } from './routes/index.ts';
-import { registerUploads } from './routes/uploads.ts';
+import { routeModules, siteModules } from './routes/index.ts';
+import { registerSmsOutbox } from './routes/register.ts';
 
 /**
- * The stand-in server: the API under /api, uploaded pictures under /upload, and, when
- * `settings.staticDir` is set, the built client at /.
+ * The stand-in server: the API under /api (routes/index.ts: routeModules), uploaded pictures and
+ * demo pages (siteModules), and, when `settings.staticDir` is set, the built client at /.
  */
 export function createApp(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -27,7 +27,8 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   for (const register of routeModules) register(api, deps);
   app.route('/api', api);
 
-  registerUploads(app, deps);
+  for (const register of siteModules) register(app, deps);
+  registerSmsOutbox(app, deps);
 
   if (deps.settings.staticDir) serveClient(app, resolve(deps.settings.staticDir));
 

@@ -19,8 +19,8 @@ type Env = Record<string, string | undefined>;
 function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name]?.trim();
   if (!raw) return fallback;
-  const n = Number(raw);
-  if (!Number.isInteger(n) || n < min || n > max) {
+  const n = /^\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!(n >= min && n <= max)) {
     throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   }
   return n;

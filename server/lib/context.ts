@@ -28,3 +28,6 @@ export interface Deps {
  * API (paths are relative to `/api`).
  */
 export type RouteModule = (api: Api, deps: Deps) => void;
+
+/** A module of paths outside /api, registered on the site (`/upload/...`, demo pages). */
+export type SiteModule = (app: Hono<AppEnv>, deps: Deps) => void;

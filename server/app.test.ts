@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { createApp } from './app.ts';
+import { ApiError } from './lib/envelope.ts';
+import { jsonBody } from './lib/validate.ts';
+import { testApp } from './test-support.ts';
+
+const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+mkdirSync(join(dist, 'assets'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>首页</title>');
+writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
+writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+
+const t = await testApp({ settings: { staticDir: dist } });
+t.app.get('/api/test/crash', () => {
+  throw new Error('boom at secret place');
+});
+t.app.get('/api/test/refuse', () => {
+  throw new ApiError(7, '不行');
+});
+t.app.post('/api/test/echo', async (c) => c.json(await jsonBody(c, z.object({ n: z.number() }))));
+
+describe('API envelope', () => {
+  it('answers unknown API paths with a 404 envelope', async () => {
+    for (const path of ['/api/nothing/here', '/api']) {
+      const res = await t.call('POST', path);
+      expect(res.status).toBe(404);
+      expect(await res.json()).toMatchObject({ code: 404, data: null });
+    }
+  });
+
+  it('turns a thrown ApiError into its envelope', async () => {
+    const res = await t.call('GET', '/api/test/refuse');
+    expect([res.status, await res.json()]).toEqual([200, { code: 7, message: '不行', data: null }]);
+  });
+
+  it('answers an unexpected failure without its details', async () => {
+    const res = await t.call('GET', '/api/test/crash');
+    const text = await res.text();
+    expect(res.status).toBe(500);
+    expect(JSON.parse(text)).toMatchObject({ code: -1, data: null });
+    expect(text).not.toContain('secret');
+  });
+
+  it('refuses a body over the size limit', async () => {
+    const res = await t.call('POST', '/api/test/echo', {
+      body: JSON.stringify({ n: 1, pad: 'x'.repeat(2 << 20) }),
+    });
+    expect((await res.json()).code).toBe(-1);
+  });
+});
+
+describe('built client', () => {
+  it.each([
+    ['/', 'text/html', 'no-cache'],
+    ['/index.html', 'text/html', 'no-cache'],
+    ['/assets/index-abc123.js', 'javascript', 'immutable'],
+    ['/favicon.svg', 'image/svg+xml', 'max-age=3600'],
+  ])('serves %s', async (path, type, cache) => {
+    const res = await t.call('GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toContain(type);
+    expect(res.headers.get('Cache-Control')).toContain(cache);
+  });
+
+  it('answers a missing file with 404', async () => {
+    expect((await t.call('GET', '/assets/missing.js')).status).toBe(404);
+  });
+
+  it('serves no client without a static folder', async () => {
+    const bare = createApp({ db: t.db, settings: { ...t.settings, staticDir: undefined } });
+    expect((await bare.request('/')).status).toBe(404);
+  });
+});
+
+describe('uploaded pictures', () => {
+  const product = t.db.prepare('SELECT product_picture AS ref FROM products LIMIT 1').get() as {
+    ref: string;
+  };
+  const certificate = t.db.prepare('SELECT path, name FROM payment_certificates LIMIT 1').get() as {
+    path: string;
+    name: string;
+  };
+
+  it.each([
+    [product.ref, '600'],
+    [product.ref.replace('.svg', '_180.svg'), '180'],
+    [product.ref.replace('.svg', '_55.svg'), '55'],
+    [`/api${product.ref}`, '600'],
+    [`/api/${product.ref.replace('.svg', '_180.svg')}`, '180'],
+    ['/upload/mould/m1_55.svg', '55'],
+    [`/upload/${certificate.path}/${certificate.name}`, '600'],
+  ])('draws %s', async (path, width) => {
+    const res = await t.call('GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toContain('image/svg+xml');
+    expect(await res.text()).toContain(`width="${width}"`);
+  });
+
+  it.each([
+    '/upload/product/p99999.svg',
+    '/upload/product/p1_99.svg',
+    '/upload/product/../p1.svg',
+    '/upload/mould/m999999.svg',
+    '/upload/certificate/19990101/c1_1.svg',
+  ])('answers %s with 404', async (path) => {
+    expect((await t.call('GET', path)).status).toBe(404);
+  });
+});

@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { loadSettings } from './settings.ts';
+
+describe('settings', () => {
+  it('has defaults for an empty environment', () => {
+    expect(loadSettings({})).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      dataDir: './data',
+      demoPassword: 'demo1234',
+      seedMoulds: 3000,
+      smsOutbox: true,
+    });
+  });
+
+  it('reads the environment', () => {
+    const env = {
+      PORT: '9000',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/tmp/x',
+      DEMO_PASSWORD: 's3cret',
+      SEED_MOULDS: '100000',
+      SMS_OUTBOX: 'OFF',
+    };
+    expect(loadSettings(env)).toEqual({
+      port: 9000,
+      host: '0.0.0.0',
+      dataDir: '/tmp/x',
+      demoPassword: 's3cret',
+      seedMoulds: 100000,
+      smsOutbox: false,
+    });
+  });
+
+  it.each([{ PORT: 'http' }, { PORT: '70000' }, { SEED_MOULDS: '-1' }, { SEED_MOULDS: '1e3' }])(
+    'refuses %j',
+    (env) => {
+      expect(() => loadSettings(env)).toThrow();
+    },
+  );
+});
