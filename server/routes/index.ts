@@ -1,9 +1,10 @@
 import type { RouteModule, SiteModule } from '../lib/context.ts';
 import accountRoutes from './account.ts';
+import mouldRoutes from './mould.ts';
 import { registerUploads } from './uploads.ts';
 
 /** Every route module, registered in this order under /api. Add a new module here. */
-export const routeModules: RouteModule[] = [accountRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, mouldRoutes];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */
 export const siteModules: SiteModule[] = [registerUploads];
