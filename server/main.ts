@@ -5,7 +5,7 @@ import { openDatabase } from './db.ts';
 import { seed } from './seed/index.ts';
 import { loadSettings } from './settings.ts';
 
-const settings = { ...loadSettings(), staticDir: resolve('dist') };
+const settings = { ...loadSettings(), staticDir: resolve(process.env.STATIC_DIR?.trim() || 'dist') };
 const file = join(settings.dataDir, 'app.db');
 const { db, isNew } = openDatabase(file);
 
