@@ -1,10 +1,11 @@
 import type { RouteModule, SiteModule } from '../lib/context.ts';
 import accountRoutes from './account.ts';
 import mouldRoutes from './mould.ts';
+import marketRoutes from './market.ts';
 import { registerUploads } from './uploads.ts';
 
 /** Every route module, registered in this order under /api. Add a new module here. */
-export const routeModules: RouteModule[] = [accountRoutes, mouldRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, mouldRoutes, marketRoutes];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */
 export const siteModules: SiteModule[] = [registerUploads];
