@@ -7,7 +7,6 @@ import { HTTPException } from 'hono/http-exception';
 import type { AppEnv, Deps } from './lib/context.ts';
 import { ApiError, CODE, fail } from './lib/envelope.ts';
 import { routeModules, siteModules } from './routes/index.ts';
-import { registerSmsOutbox } from './routes/register.ts';
 
 /**
  * The stand-in server: the API under /api (routes/index.ts: routeModules), uploaded pictures and
@@ -28,7 +27,6 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   app.route('/api', api);
 
   for (const register of siteModules) register(app, deps);
-  registerSmsOutbox(app, deps);
 
   if (deps.settings.staticDir) serveClient(app, resolve(deps.settings.staticDir));
 

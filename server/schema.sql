@@ -72,15 +72,18 @@ CREATE TABLE sms_outbox (
   created_at INTEGER NOT NULL
 );
 
--- Verification codes handed out by SMS, one live code per mobile and purpose.
+-- Verification codes handed out by SMS, one live code per mobile and purpose. Only an HMAC of the
+-- code is kept, under a key held in the server's memory (routes/register.ts).
 CREATE TABLE verification_codes (
   id         INTEGER PRIMARY KEY,
   mobile     TEXT NOT NULL,
-  purpose    TEXT NOT NULL,
-  code       TEXT NOT NULL,
+  purpose    TEXT NOT NULL,              -- 'register' | 'reset'
+  code_hash  TEXT NOT NULL,
+  user_id    INTEGER REFERENCES users(id) ON DELETE CASCADE,  -- 'reset': the account it was asked for
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  used_at    INTEGER
+  used_at    INTEGER,
+  attempts   INTEGER NOT NULL DEFAULT 0  -- tries so far, good or wrong
 );
 CREATE INDEX verification_codes_mobile ON verification_codes(mobile, purpose);
 

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Context, MiddlewareHandler } from 'hono';
 import { deleteCookie, setCookie } from 'hono/cookie';
-import { CODE, fail } from './envelope.ts';
+import { ApiError, CODE, fail } from './envelope.ts';
 import type { AppEnv } from './context.ts';
 
 /**
@@ -124,6 +124,16 @@ export const requireSession: MiddlewareHandler<SessionEnv> = async (c, next) => 
   c.set('session', user);
   await next();
 };
+
+/**
+ * Refuses a user code sent in a body (`userCode`, `userId`, `usercode`, `custId`) that is not the
+ * session's own user; an absent code passes, the user being the session's anyway.
+ */
+export function assertOwnUser(me: SessionUser, code: string | undefined): void {
+  if (code !== undefined && code !== String(me.userId)) {
+    throw new ApiError(CODE.FAIL, '用户编码与当前登录用户不一致');
+  }
+}
 
 /** Sets the session cookie on the answer. Not HttpOnly: the client writes the same cookie itself. */
 export function setSessionCookie(c: Context<AppEnv>, id: string): void {

@@ -3,9 +3,10 @@ import accountRoutes from './account.ts';
 import mouldRoutes from './mould.ts';
 import marketRoutes from './market.ts';
 import { registerUploads } from './uploads.ts';
+import registerRoutes, { registerSmsOutbox } from './register.ts';
 
 /** Every route module, registered in this order under /api. Add a new module here. */
-export const routeModules: RouteModule[] = [accountRoutes, mouldRoutes, marketRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, registerRoutes, mouldRoutes, marketRoutes];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */
-export const siteModules: SiteModule[] = [registerUploads];
+export const siteModules: SiteModule[] = [registerUploads, registerSmsOutbox];

@@ -276,7 +276,10 @@ describe('registration code checks', () => {
   };
   let n = 0;
   const send = (code: string, o: Record<string, unknown> = {}) =>
-    postJson('/register/add', registration({ memberCode: `acme${++n}`, mobileAuthCode: code, ...o }));
+    postJson(
+      '/register/add',
+      registration({ memberCode: `acme${++n}`, companyNmae: `测试企业${n}`, mobileAuthCode: code, ...o }),
+    );
 
   it.each(CODE_CASES)('refuses a %s code and writes no account', async (_case, prepare) => {
     const code = await prepare(ask, send);
@@ -377,7 +380,7 @@ describe('password recovery', () => {
     expect((await login('buyer-t', 'new-secret')).code).not.toBe(0);
   });
 
-  it.each([
+  it.each<[string, Record<string, string>]>([
     ['another phone', { phone: '13900000009' }],
     ['another account with the same phone', { memberCode: 'buyer-t2' }],
     ['a group account', { memberCode: 'group-t', phone: '13800000003' }],

@@ -161,7 +161,7 @@ function useCode(
  * code stays unused. A wrong code writes nothing but its count of tries.
  */
 function withCode<T>(db: Database, check: () => string | null, write: () => T): T {
-  const outcome = db.transaction(() => {
+  const outcome = db.transaction((): { refusal: string } | { result: T } => {
     const refusal = check();
     return refusal ? { refusal } : { result: write() };
   })();

@@ -50,11 +50,20 @@ describe('personal centre', () => {
     expect(app.engine.topWindow()).toBe('root');
     expect(app.server.paths()).toEqual(['/register/userRegesiterCount']);
     await app.tap('购物车');
-    expect(app.engine.state.windows.at(-1)).toMatchObject({ name: 'shopCarList_frm', page: 'shopCarList_frm' });
+    expect(app.engine.state.windows.at(-1)).toMatchObject({
+      name: 'shopCarList_frm',
+      page: 'shopCarList_frm',
+    });
   });
 
   it('注销 clears every key and opens the login window on code 0', async () => {
-    await openCentre({ addressFrom: 'x', buyWay: 'noshop', deAddress: {}, orderList: [], fromPage: 'shopCar' });
+    await openCentre({
+      addressFrom: 'x',
+      buyWay: 'noshop',
+      deAddress: {},
+      orderList: [],
+      fromPage: 'shopCar',
+    });
     localStorage.setItem('other', '1');
     await app.tap('注销');
     const req = app.server.last('/loginOut');

@@ -44,7 +44,10 @@ async function pickRegion(...names: string[]) {
 async function choose(...names: string[]) {
   for (const n of names) {
     const panel = app.screen().find('.van-tab__panel-wrapper[aria-hidden="false"]');
-    await panel.findAll('.van-cascader__option').find((o) => o.text() === n)!.trigger('click');
+    await panel
+      .findAll('.van-cascader__option')
+      .find((o) => o.text() === n)!
+      .trigger('click');
     await app.settle();
   }
 }
@@ -90,7 +93,12 @@ describe('add form', () => {
 
   it('sends the members as shown, with the user code and fullAddress joined without separators', async () => {
     await openAdd();
-    await fill({ contacts: ' 王五 ', region: ['广东省', '佛山市', '顺德区'], street: '大良街道 2 号', phone: 'abc' });
+    await fill({
+      contacts: ' 王五 ',
+      region: ['广东省', '佛山市', '顺德区'],
+      street: '大良街道 2 号',
+      phone: 'abc',
+    });
     await app.tap('确定');
     const req = app.server.last('/mkUserAddress/insertMkUserAddress');
     expect(req.headers.Cookie).toBe('sessionId=s-1');
@@ -142,7 +150,12 @@ describe('edit form', () => {
   it('saves with the id it was opened with and the new region, then shows the list afresh', async () => {
     await openEdit();
     await app.tap('.region-field');
-    expect(app.screen().findAll('.van-tab__text').map((t) => t.text())).toEqual(['广东省', '佛山市', '顺德区']);
+    expect(
+      app
+        .screen()
+        .findAll('.van-tab__text')
+        .map((t) => t.text()),
+    ).toEqual(['广东省', '佛山市', '顺德区']);
     await app.tap('广东省');
     await choose('湖北省', '武汉市', '江汉区');
     await app.tap('确定');

@@ -40,7 +40,10 @@ const checkedIds = () =>
 describe('address list', () => {
   it('lists the addresses in answer order with the first one checked', async () => {
     await openBook();
-    expect(items().map((i) => i.find('.addr__who').text())).toEqual(['张三  13800000001', '李四  13800000001']);
+    expect(items().map((i) => i.find('.addr__who').text())).toEqual([
+      '张三  13800000001',
+      '李四  13800000001',
+    ]);
     expect(items()[0].find('.addr__line').text()).toBe('收货地址：广东省佛山市顺德区北滘镇工业大道1号');
     expect(checkedIds()).toEqual(['11']);
     expect(app.dialogs.loading()).toBeUndefined();

@@ -8,11 +8,25 @@ afterEach(() => app?.unmount());
 const USER = { sessionId: 's-9', userName: '买家', id: 7 };
 const ACCOUNTS = '/MKaccoumt/queryAccountInfo';
 const ACC = [
-  { account: '6222000011112222', accountName: '华东模具', accountCode: 'ICBKCNBJ', accountBank: '工商银行', accountType: '对公' },
-  { account: '6228000033334444', accountName: '华东模具二', accountCode: 'ABOCCNBJ', accountBank: '农业银行', accountType: '对私' },
+  {
+    account: '6222000011112222',
+    accountName: '华东模具',
+    accountCode: 'ICBKCNBJ',
+    accountBank: '工商银行',
+    accountType: '对公',
+  },
+  {
+    account: '6228000033334444',
+    accountName: '华东模具二',
+    accountCode: 'ABOCCNBJ',
+    accountBank: '农业银行',
+    accountType: '对私',
+  },
 ];
 
-async function openPay(params: Record<string, unknown> = { orderNo: '000123', saler: '澜岳店', payMoney: 59.97 }) {
+async function openPay(
+  params: Record<string, unknown> = { orderNo: '000123', saler: '澜岳店', payMoney: 59.97 },
+) {
   const server = new FakeServer().on('/register/userRegesiterCount', ok({}));
   app = await mountApp({ user: USER, server, open: { name: 'payfor', page: 'payfor', params } });
 }
@@ -44,7 +58,11 @@ describe('payment', () => {
     app.server.last(ACCOUNTS).answer(ok(ACC));
     await app.settle();
     await app.tap('银行账号：');
-    expect(app.dialogs.sheet()).toMatchObject({ title: '银行账号', cancelTitle: '取消', buttons: ACC.map((a) => a.account) });
+    expect(app.dialogs.sheet()).toMatchObject({
+      title: '银行账号',
+      cancelTitle: '取消',
+      buttons: ACC.map((a) => a.account),
+    });
     await app.dialogs.pickSheet('6228000033334444');
     expect(accountRows()).toEqual(['6228000033334444', '华东模具二', 'ABOCCNBJ', '农业银行', '对私']);
     await app.tap('银行账号：');
@@ -57,25 +75,41 @@ describe('payment', () => {
   it.each([
     ['no account', ok([]), undefined],
     ['a refused query', fail(1, '账户查询失败'), '账户查询失败'],
-  ])('with %s the rows stay empty, the row’s tap does nothing, and 去支付 still settles', async (_, answer, shown) => {
-    await openPay();
-    app.server.last(ACCOUNTS).answer(answer);
-    await app.settle();
-    expect(app.dialogs.loading()).toBeUndefined();
-    expect(app.dialogs.toast()).toBe(shown);
-    expect(accountRows()).toEqual(['', '', '', '', '']);
-    await app.tap('银行账号：');
-    expect(app.dialogs.sheet()).toBeNull();
-    await app.tap('去支付');
-    expect(app.server.last('/mkOrder/orderSettle/000123').method).toBe('GET');
-  });
+  ])(
+    'with %s the rows stay empty, the row’s tap does nothing, and 去支付 still settles',
+    async (_, answer, shown) => {
+      await openPay();
+      app.server.last(ACCOUNTS).answer(answer);
+      await app.settle();
+      expect(app.dialogs.loading()).toBeUndefined();
+      expect(app.dialogs.toast()).toBe(shown);
+      expect(accountRows()).toEqual(['', '', '', '', '']);
+      await app.tap('银行账号：');
+      expect(app.dialogs.sheet()).toBeNull();
+      await app.tap('去支付');
+      expect(app.server.last('/mkOrder/orderSettle/000123').method).toBe('GET');
+    },
+  );
 
   it('a settled payment reloads 待发货 in the list that opened it, says 付款成功! and closes 1000 ms later', async () => {
     const server = new FakeServer().on('/register/userRegesiterCount', ok({}));
-    app = await mountApp({ user: USER, server, open: { name: 'forThePayment', page: 'orderBuyer', params: { id: 2 } } });
-    app.server.pending('/mkOrder/getOrderByCustIdAndStatus').answer(
-      ok({ list: [{ mkOrder: { orderNum: '000123', orderStatus: 0, sumoryPrice: 10 }, mkStore: { storeName: '澜岳店' } }] }),
-    );
+    app = await mountApp({
+      user: USER,
+      server,
+      open: { name: 'forThePayment', page: 'orderBuyer', params: { id: 2 } },
+    });
+    app.server
+      .pending('/mkOrder/getOrderByCustIdAndStatus')
+      .answer(
+        ok({
+          list: [
+            {
+              mkOrder: { orderNum: '000123', orderStatus: 0, sumoryPrice: 10 },
+              mkStore: { storeName: '澜岳店' },
+            },
+          ],
+        }),
+      );
     await app.settle();
     await app.tap('付款');
     app.server.last(ACCOUNTS).answer(ok(ACC));
@@ -89,7 +123,10 @@ describe('payment', () => {
     await app.settle();
     expect(app.dialogs.loading()).toBe('加载中'); // the list's reload
     expect(app.dialogs.toast()).toBe('付款成功!');
-    expect(app.server.last('/mkOrder/getOrderByCustIdAndStatus').json).toMatchObject({ currentPage: 1, status: 3 });
+    expect(app.server.last('/mkOrder/getOrderByCustIdAndStatus').json).toMatchObject({
+      currentPage: 1,
+      status: 3,
+    });
     expect(app.screen('forThePayment').find('.van-tab--active').text()).toBe('待发货');
     await app.advance(999);
     expect(app.engine.topWindow()).toBe('payfor');

@@ -13,7 +13,14 @@ function order(num: string, status: number | null, o: Record<string, unknown> = 
     mkOrder: { orderNum: num, orderStatus: status, sumoryPrice: 59.97, ...o },
     mkStore: { storeName: '澜岳精密模具店' },
     mkOrderDetial: [
-      { amount: 2, mkProductWithBLOBs: { productName: '注塑模具A', productPicture: 'https://cdn.x/p/a.jpg', unitPrice: 19.99 } },
+      {
+        amount: 2,
+        mkProductWithBLOBs: {
+          productName: '注塑模具A',
+          productPicture: 'https://cdn.x/p/a.jpg',
+          unitPrice: 19.99,
+        },
+      },
       { amount: 3, mkProductWithBLOBs: { productName: '冲压模具B', productPicture: '', unitPrice: null } },
     ],
   };
@@ -180,7 +187,10 @@ describe('buyer’s orders', () => {
     await app.tap('确认收货');
     expect(app.engine.topWindow()).toBe('orderBuyer');
     await app.tap('.obuy__foot');
-    expect(app.engine.state.windows.at(-1)).toMatchObject({ name: 'orderDetail', params: { orderDetail: o } });
+    expect(app.engine.state.windows.at(-1)).toMatchObject({
+      name: 'orderDetail',
+      params: { orderDetail: o },
+    });
     app.engine.closeWin('orderDetail');
     await app.settle();
     await app.tap('注塑模具A');
