@@ -13,7 +13,7 @@ if (!findChromium()) {
 }
 
 function build(args) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--emptyOutDir', ...args], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn', '--emptyOutDir'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -42,7 +42,7 @@ async function startStandIn(staticDir) {
 }
 
 build(['--outDir', 'dist-bench/app']);
-build(['--root', 'scripts/bench/empty', '--outDir', '../../../dist-bench/empty']);
+build(['scripts/bench/empty', '--outDir', '../../../dist-bench/empty']);
 
 const empty = await serveStatic('dist-bench/empty');
 const app = await startStandIn('dist-bench/app');
