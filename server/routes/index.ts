@@ -1,12 +1,14 @@
 import type { RouteModule, SiteModule } from '../lib/context.ts';
 import accountRoutes from './account.ts';
-import mouldRoutes from './mould.ts';
-import marketRoutes from './market.ts';
 import { registerUploads } from './uploads.ts';
 import registerRoutes, { registerSmsOutbox } from './register.ts';
+import mouldRoutes from './mould.ts';
+import marketRoutes from './market.ts';
+import addressRoutes from './address.ts';
+import buyerOrderRoutes from './buyerOrders.ts';
 
 /** Every route module, registered in this order under /api. Add a new module here. */
-export const routeModules: RouteModule[] = [accountRoutes, registerRoutes, mouldRoutes, marketRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, registerRoutes, mouldRoutes, marketRoutes, addressRoutes, buyerOrderRoutes];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */
 export const siteModules: SiteModule[] = [registerUploads, registerSmsOutbox];
