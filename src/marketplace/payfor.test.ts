@@ -98,18 +98,16 @@ describe('payment', () => {
       server,
       open: { name: 'forThePayment', page: 'orderBuyer', params: { id: 2 } },
     });
-    app.server
-      .pending('/mkOrder/getOrderByCustIdAndStatus')
-      .answer(
-        ok({
-          list: [
-            {
-              mkOrder: { orderNum: '000123', orderStatus: 0, sumoryPrice: 10 },
-              mkStore: { storeName: '澜岳店' },
-            },
-          ],
-        }),
-      );
+    app.server.pending('/mkOrder/getOrderByCustIdAndStatus').answer(
+      ok({
+        list: [
+          {
+            mkOrder: { orderNum: '000123', orderStatus: 0, sumoryPrice: 10 },
+            mkStore: { storeName: '澜岳店' },
+          },
+        ],
+      }),
+    );
     await app.settle();
     await app.tap('付款');
     app.server.last(ACCOUNTS).answer(ok(ACC));
