@@ -3,7 +3,8 @@ import { usePaging } from './paging';
 
 function deferredLoader() {
   const calls: Array<{ page: number; resolve: (rows: number[] | undefined) => void }> = [];
-  const load = (page: number) => new Promise<number[] | undefined>((resolve) => calls.push({ page, resolve }));
+  const load = (page: number) =>
+    new Promise<number[] | undefined>((resolve) => calls.push({ page, resolve }));
   return { calls, load };
 }
 
