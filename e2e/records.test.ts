@@ -80,7 +80,9 @@ test('master data: add, edit and delete a mould as the group user', async ({ pag
   await expect(list).not.toContainText(CODE);
 });
 
-test('mould resume from the overview, paging and the record card; the warning centre', async ({ page }, testInfo) => {
+test('mould resume from the overview, paging and the record card; the warning centre', async ({
+  page,
+}, testInfo) => {
   await login(page, 'group-demo', '澜岳用户');
   // Login leaves the home page on top, in its window homePage.
   await screenOf(page, 'homePage').locator('.main-tabbar [data-tab="2"]').tap();
@@ -93,7 +95,8 @@ test('mould resume from the overview, paging and the record card; the warning ce
   await resume.locator('input[name=mcode]').fill('C1');
   await resume.getByRole('button', { name: '查询' }).tap();
   await expect(rows).toHaveCount(10);
-  for (const code of await resume.locator('.resume-list__code').allTextContents()) expect(code).toContain('C1');
+  for (const code of await resume.locator('.resume-list__code').allTextContents())
+    expect(code).toContain('C1');
 
   // Scrolling to the end brings page 2 of the same code.
   await resume.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -103,11 +106,14 @@ test('mould resume from the overview, paging and the record card; the warning ce
   for (const code of codes) expect(code).toContain('C1');
 
   await page.screenshot({ path: testInfo.outputPath('resume.png') });
-  const code = (await rows.nth(12).locator('.resume-list__code').textContent())!.replace('模具编码:', '').trim();
+  const code = (await rows.nth(12).locator('.resume-list__code').textContent())!
+    .replace('模具编码:', '')
+    .trim();
   await rows.nth(12).locator('.resume-list__open').tap();
   const card = screenOf(page, 'resumeDetails');
   await expect(card.locator('.app-header__title')).toHaveText('详情');
-  const value = (label: string) => card.locator('.record-card__info .record-card__row', { hasText: label }).locator('dd');
+  const value = (label: string) =>
+    card.locator('.record-card__info .record-card__row', { hasText: label }).locator('dd');
   await expect(value('模具编号:')).toHaveText(code);
   await expect(value('模具名称:')).not.toHaveText('');
   await expect(value('记录时间:')).toHaveText(/^\d{13}$/);

@@ -21,7 +21,11 @@ const form = (fields: Record<string, string>) => {
   return f;
 };
 
-const listBody = { mouldInfo: { mname: '', mcode: '' }, mouldinfoExt: { mtuser: '' }, page: { pageSize: 10, currentPage: 1 } };
+const listBody = {
+  mouldInfo: { mname: '', mcode: '' },
+  mouldinfoExt: { mtuser: '' },
+  page: { pageSize: 10, currentPage: 1 },
+};
 const resumeBody = (code: string, currentPage = 1) => ({
   mouldInfo: { mname: '', mCode: code },
   mouldinfoExt: { mcode: code },
@@ -71,19 +75,48 @@ describe('/mould/query', () => {
     const a = await post('/mould/query', listBody);
     expect(a.code).toBe(0);
     expect(a.data.mouldInfo).toHaveLength(10);
-    expect(a.data.mouldInfo[0]).toMatchObject({ mid: 300, mcode: expect.any(String), mname: expect.any(String) });
+    expect(a.data.mouldInfo[0]).toMatchObject({
+      mid: 300,
+      mcode: expect.any(String),
+      mname: expect.any(String),
+    });
     expect(Object.keys(a.data.mouldInfo[0])).toEqual(
-      expect.arrayContaining(['mid', 'mcode', 'mname', 'deCustname', 'mtuser', 'custName', 'designLife', 'totleCount', 'prodlineName', 'mtname', 'rawCode', 'pictureRelativePath']),
+      expect.arrayContaining([
+        'mid',
+        'mcode',
+        'mname',
+        'deCustname',
+        'mtuser',
+        'custName',
+        'designLife',
+        'totleCount',
+        'prodlineName',
+        'mtname',
+        'rawCode',
+        'pictureRelativePath',
+      ]),
     );
     const codes = a.data.mouldInfo.map((m: { mcode: string }) => m.mcode);
     for (const e of a.data.mouldinfoExt) expect(codes).toContain(e.mcode);
     expect(Object.keys(a.data.mouldinfoExt[0])).toEqual(
-      expect.arrayContaining(['mcode', 'designerClock', 'mouldCost', 'longitude', 'latitude', 'province', 'city', 'area', 'detailedAddress']),
+      expect.arrayContaining([
+        'mcode',
+        'designerClock',
+        'mouldCost',
+        'longitude',
+        'latitude',
+        'province',
+        'city',
+        'area',
+        'detailedAddress',
+      ]),
     );
   });
 
   it('the resume query finds codes containing the text, page by page, with pattern characters taken literally', async () => {
-    const like = (t.db.prepare("SELECT COUNT(*) AS n FROM moulds WHERE mcode LIKE '%C1%'").get() as { n: number }).n;
+    const like = (
+      t.db.prepare("SELECT COUNT(*) AS n FROM moulds WHERE mcode LIKE '%C1%'").get() as { n: number }
+    ).n;
     expect(like).toBeGreaterThan(20);
     const p1 = await post('/mould/query', resumeBody('C1'));
     const p2 = await post('/mould/query', resumeBody('C1', 2));
@@ -92,7 +125,10 @@ describe('/mould/query', () => {
     expect(new Set(all.map((m) => m.mid)).size).toBe(20);
     for (const m of all) expect(m.mcode).toContain('C1');
     expect((await post('/mould/query', resumeBody('%'))).data.mouldInfo).toEqual([]);
-    expect((await post('/mould/query', resumeBody('NO-SUCH'))).data).toEqual({ mouldInfo: [], mouldinfoExt: [] });
+    expect((await post('/mould/query', resumeBody('NO-SUCH'))).data).toEqual({
+      mouldInfo: [],
+      mouldinfoExt: [],
+    });
   });
 
   it.each([
@@ -149,12 +185,24 @@ describe('adding, editing and deleting a mould', () => {
   });
 
   it('update finds the mould by its code and writes the mould and its extension', async () => {
-    const m = t.db.prepare('SELECT id, mcode FROM moulds WHERE id = 7').get() as { id: number; mcode: string };
-    const a = await post('/mould/update', saveBody(m.mcode, { mould: { mname: '改过的名称', prodlineName: 'JD', prodlineCode: 'JD' }, ext: { area: '福田区' } }), group);
+    const m = t.db.prepare('SELECT id, mcode FROM moulds WHERE id = 7').get() as {
+      id: number;
+      mcode: string;
+    };
+    const a = await post(
+      '/mould/update',
+      saveBody(m.mcode, {
+        mould: { mname: '改过的名称', prodlineName: 'JD', prodlineCode: 'JD' },
+        ext: { area: '福田区' },
+      }),
+      group,
+    );
     expect(a.code).toBe(0);
     const row = t.db.prepare('SELECT mname, industry_code, design_life FROM moulds WHERE id = ?').get(m.id);
     expect(row).toEqual({ mname: '改过的名称', industry_code: 'JD', design_life: '5000a' });
-    expect(t.db.prepare('SELECT area FROM mould_ext WHERE mould_id = ?').get(m.id)).toEqual({ area: '福田区' });
+    expect(t.db.prepare('SELECT area FROM mould_ext WHERE mould_id = ?').get(m.id)).toEqual({
+      area: '福田区',
+    });
   });
 
   it('updating a code that does not exist is refused and nothing is written', async () => {
@@ -167,32 +215,50 @@ describe('adding, editing and deleting a mould', () => {
 
   it('delete takes mid and mcode as form fields and removes the mould with its records', async () => {
     const m = t.db
-      .prepare('SELECT m.id, m.mcode FROM moulds m WHERE EXISTS (SELECT 1 FROM maintenance_records r WHERE r.mould_id = m.id) LIMIT 1')
+      .prepare(
+        'SELECT m.id, m.mcode FROM moulds m WHERE EXISTS (SELECT 1 FROM maintenance_records r WHERE r.mould_id = m.id) LIMIT 1',
+      )
       .get() as { id: number; mcode: string };
-    const res = await t.call('POST', '/api/mould/delete', { body: form({ mid: String(m.id), mcode: m.mcode }), cookie: group });
+    const res = await t.call('POST', '/api/mould/delete', {
+      body: form({ mid: String(m.id), mcode: m.mcode }),
+      cookie: group,
+    });
     expect(await res.json()).toMatchObject({ code: 0 });
-    for (const table of ['moulds WHERE id', 'mould_ext WHERE mould_id', 'maintenance_records WHERE mould_id']) {
+    for (const table of [
+      'moulds WHERE id',
+      'mould_ext WHERE mould_id',
+      'maintenance_records WHERE mould_id',
+    ]) {
       expect(t.db.prepare(`SELECT COUNT(*) AS n FROM ${table} = ?`).get(m.id)).toEqual({ n: 0 });
     }
   });
 
   it('a delete whose mid and mcode do not belong together is refused', async () => {
     const before = snapshot();
-    const res = await t.call('POST', '/api/mould/delete', { body: form({ mid: '3', mcode: 'NOT-3' }), cookie: group });
+    const res = await t.call('POST', '/api/mould/delete', {
+      body: form({ mid: '3', mcode: 'NOT-3' }),
+      cookie: group,
+    });
     expect((await res.json()).code).not.toBe(0);
     expect(snapshot()).toEqual(before);
   });
 });
 
 describe('writes need a group user', () => {
-  const m = () => t.db.prepare('SELECT id, mcode FROM moulds WHERE id = 9').get() as { id: number; mcode: string };
+  const m = () =>
+    t.db.prepare('SELECT id, mcode FROM moulds WHERE id = 9').get() as { id: number; mcode: string };
   const writes: Array<[string, (cookie?: string) => Promise<{ code: number; message: string }>]> = [
     ['add', (cookie) => post('/mould/add', saveBody('T-NEW'), cookie)],
     ['update', (cookie) => post('/mould/update', saveBody(m().mcode), cookie)],
     [
       'delete',
       async (cookie) =>
-        (await t.call('POST', '/api/mould/delete', { body: form({ mid: String(m().id), mcode: m().mcode }), cookie })).json(),
+        (
+          await t.call('POST', '/api/mould/delete', {
+            body: form({ mid: String(m().id), mcode: m().mcode }),
+            cookie,
+          })
+        ).json(),
     ],
   ];
 
@@ -231,7 +297,9 @@ describe('writes need a group user', () => {
 describe('the record card', () => {
   it('answers the mould and its maintenance records, newest first, to any caller', async () => {
     const m = t.db
-      .prepare('SELECT m.id, m.mcode FROM moulds m WHERE (SELECT COUNT(*) FROM maintenance_records r WHERE r.mould_id = m.id) >= 2 LIMIT 1')
+      .prepare(
+        'SELECT m.id, m.mcode FROM moulds m WHERE (SELECT COUNT(*) FROM maintenance_records r WHERE r.mould_id = m.id) >= 2 LIMIT 1',
+      )
       .get() as { id: number; mcode: string };
     const a = await post('/mkModuleMaintain/getMkMaintenanceByMCode', { mCode: m.mcode });
     expect(a.code).toBe(0);

@@ -20,7 +20,10 @@ const text = (max: number) => textOrNumber.pipe(z.string().max(max));
 const filter = text(64).optional().default('');
 
 const queryBody = z.object({
-  mouldInfo: z.object({ mname: filter, mcode: filter, mCode: filter }).optional().default({ mname: '', mcode: '', mCode: '' }),
+  mouldInfo: z
+    .object({ mname: filter, mcode: filter, mCode: filter })
+    .optional()
+    .default({ mname: '', mcode: '', mCode: '' }),
   mouldinfoExt: z.object({ mtuser: filter, mcode: filter }).optional().default({ mtuser: '', mcode: '' }),
   page: z.object(paging).optional().default({ currentPage: 1, pageSize: 10 }),
 });
@@ -174,7 +177,13 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
     const b = await jsonBody(c, queryBody);
     const mcode = b.mouldInfo.mCode || b.mouldInfo.mcode || b.mouldinfoExt.mcode;
     const { limit, offset } = pageWindow(b.page);
-    const mouldInfo = pageOf.all(contains(mcode), contains(b.mouldInfo.mname), contains(b.mouldinfoExt.mtuser), limit, offset);
+    const mouldInfo = pageOf.all(
+      contains(mcode),
+      contains(b.mouldInfo.mname),
+      contains(b.mouldinfoExt.mtuser),
+      limit,
+      offset,
+    );
     const mouldinfoExt = mouldInfo.length ? extOf.all(JSON.stringify(mouldInfo.map((m) => m.mid))) : [];
     return c.json(ok({ mouldInfo, mouldinfoExt }));
   });

@@ -67,7 +67,16 @@ describe('信息维护 list', () => {
       mouldInfo: [mould(1, { mcode: 22 })],
       mouldinfoExt: [
         { mcode: '22', mouldCost: 1, designerClock: 10 },
-        { mcode: '22', mouldCost: 2.5, designerClock: 30, longitude: 120.1, latitude: 30.2, province: '浙江省', city: '杭州市', area: '西湖区' },
+        {
+          mcode: '22',
+          mouldCost: 2.5,
+          designerClock: 30,
+          longitude: 120.1,
+          latitude: 30.2,
+          province: '浙江省',
+          city: '杭州市',
+          area: '西湖区',
+        },
       ],
     });
     await app.tap('编辑');

@@ -42,7 +42,10 @@ async function pickRegion(...names: string[]) {
 
 async function choose(...names: string[]) {
   for (const n of names) {
-    const option = app.screen().findAll('.van-cascader__option').find((o) => o.text() === n);
+    const option = app
+      .screen()
+      .findAll('.van-cascader__option')
+      .find((o) => o.text() === n);
     if (!option) throw new Error(`no region ${n}`);
     await option.trigger('click');
     await app.advance(300); // the next level's tab slides in
@@ -53,7 +56,12 @@ describe('新增模具信息', () => {
   it('shows the fifteen fields in order, the selections at 汽车 and 钣金冲压, the region placeholder', async () => {
     await openForm();
     expect(app.find('.app-header__title').text()).toBe('新增模具信息');
-    expect(app.screen().findAll('.form-row__label').map((l) => l.text())).toEqual([
+    expect(
+      app
+        .screen()
+        .findAll('.form-row__label')
+        .map((l) => l.text()),
+    ).toEqual([
       '模具名称',
       '模具编码',
       '制造者',
@@ -71,7 +79,10 @@ describe('新增模具信息', () => {
       '上传图片',
     ]);
     const options = (name: string) =>
-      app.screen().findAll(`select[name=${name}] option`).map((o) => [o.text(), (o.element as HTMLOptionElement).value]);
+      app
+        .screen()
+        .findAll(`select[name=${name}] option`)
+        .map((o) => [o.text(), (o.element as HTMLOptionElement).value]);
     expect(options('prodlineName')).toEqual([
       ['汽车', 'QC'],
       ['家电', 'JD'],
@@ -150,15 +161,27 @@ describe('新增模具信息', () => {
     await pickRegion('广东省', '深圳市', '南山区');
     expect(app.find('.region-field').text()).toBe('广东省>深圳市>南山区');
     await app.tap('确定');
-    const { mould, mkMouldinfoExt } = app.server.last('/mould/add').json as Record<string, Record<string, string>>;
-    expect(mould).toMatchObject({ prodlineCode: 'JD', prodlineName: 'JD', mtname: '压铸', detailedAddress: '广东省深圳市南山区' });
+    const { mould, mkMouldinfoExt } = app.server.last('/mould/add').json as Record<
+      string,
+      Record<string, string>
+    >;
+    expect(mould).toMatchObject({
+      prodlineCode: 'JD',
+      prodlineName: 'JD',
+      mtname: '压铸',
+      detailedAddress: '广东省深圳市南山区',
+    });
     expect(mkMouldinfoExt).toMatchObject({ province: '广东省', city: '深圳市', area: '南山区' });
   });
 
   it('返回 steps back a level; 关闭 leaves the field as it was', async () => {
     await openForm();
     await pickRegion('广东省', '深圳市');
-    const tabs = () => app.screen().findAll('.van-cascader__tab').map((t) => t.text());
+    const tabs = () =>
+      app
+        .screen()
+        .findAll('.van-cascader__tab')
+        .map((t) => t.text());
     expect(tabs()).toEqual(['广东省', '深圳市', '请选择']);
     await app.tap('返回');
     await app.advance(300);
@@ -179,7 +202,9 @@ describe('新增模具信息', () => {
     expect(app.dialogs.modals()).toEqual(['添加成功']);
     expect(app.engine.topWindow()).toBe('dataMain');
     expect(app.server.all('/mould/query')).toHaveLength(2);
-    app.server.last('/mould/query').answer(ok({ mouldInfo: [{ mid: 1, mcode: 'M9001', mname: '前门内板' }], mouldinfoExt: [] }));
+    app.server
+      .last('/mould/query')
+      .answer(ok({ mouldInfo: [{ mid: 1, mcode: 'M9001', mname: '前门内板' }], mouldinfoExt: [] }));
     await app.settle();
     expect(app.screen('dataMain').text()).toContain('模具编码：M9001');
   });
@@ -235,13 +260,13 @@ describe('editing a mould', () => {
   it('fills every field from the page parameters and sends /mould/update with them as texts', async () => {
     await openEdit();
     expect(app.find('.app-header__title').text()).toBe('新增模具信息');
-    expect([value('mcode'), value('prodlineName'), value('mtname'), value('totleCount'), value('pictureRelativePath')]).toEqual([
-      '22',
-      'JD',
-      '注塑',
-      '0',
-      '/upload/m22.svg',
-    ]);
+    expect([
+      value('mcode'),
+      value('prodlineName'),
+      value('mtname'),
+      value('totleCount'),
+      value('pictureRelativePath'),
+    ]).toEqual(['22', 'JD', '注塑', '0', '/upload/m22.svg']);
     expect(app.find('.region-field').text()).toBe('浙江省>杭州市>西湖区');
     await app.type('input[name=designLife]', '');
     expect(app.dialogs.modals()).toEqual([]);

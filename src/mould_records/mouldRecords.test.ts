@@ -3,7 +3,8 @@ import { editParams, emptyForm, hasEmptyField, isDigits, mergeExt, mouldBody } f
 import { joinRegion, splitRegion } from '../shell/region';
 
 describe('merging extension records by mcode', () => {
-  const ext = (mcode: unknown, mouldCost: unknown, more: object = {}) => ({ mcode, mouldCost, ...more }) as never;
+  const ext = (mcode: unknown, mouldCost: unknown, more: object = {}) =>
+    ({ mcode, mouldCost, ...more }) as never;
 
   it.each([
     ['no match', [ext('M2', 5)], undefined],
@@ -27,7 +28,10 @@ describe('merging extension records by mcode', () => {
 
   it('copies exactly the eight extension members and keeps the mould in answer order', () => {
     const merged = mergeExt(
-      [{ mcode: 'B', mid: 2 }, { mcode: 'A', mid: 1 }],
+      [
+        { mcode: 'B', mid: 2 },
+        { mcode: 'A', mid: 1 },
+      ],
       [
         ext('A', 1.5, {
           designerClock: 30,
@@ -91,8 +95,18 @@ describe('form helpers', () => {
   it('the body puts the region names together as detailedAddress and the industry in both members', () => {
     const v = { ...emptyForm(), mcode: 'M1', prodlineName: 'JD' };
     const b = mouldBody(v, { province: '广东省', city: '深圳市', area: '南山区' });
-    expect(b.mould).toMatchObject({ mcode: 'M1', prodlineCode: 'JD', prodlineName: 'JD', detailedAddress: '广东省深圳市南山区' });
-    expect(b.mkMouldinfoExt).toMatchObject({ mcode: 'M1', province: '广东省', city: '深圳市', area: '南山区' });
+    expect(b.mould).toMatchObject({
+      mcode: 'M1',
+      prodlineCode: 'JD',
+      prodlineName: 'JD',
+      detailedAddress: '广东省深圳市南山区',
+    });
+    expect(b.mkMouldinfoExt).toMatchObject({
+      mcode: 'M1',
+      province: '广东省',
+      city: '深圳市',
+      area: '南山区',
+    });
   });
 
   it('the edit parameters name the picture businessLicence', () => {

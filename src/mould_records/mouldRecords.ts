@@ -61,7 +61,10 @@ export function sameCode(a: unknown, b: unknown): boolean {
  * One record per mould, in answer order. Every extension record with the
  * mould's code copies its members onto the mould; of several, the last wins.
  */
-export function mergeExt(moulds: MouldInfo[] | null | undefined, exts: MouldExt[] | null | undefined): MouldRecord[] {
+export function mergeExt(
+  moulds: MouldInfo[] | null | undefined,
+  exts: MouldExt[] | null | undefined,
+): MouldRecord[] {
   const list = Array.isArray(exts) ? exts : [];
   return (Array.isArray(moulds) ? moulds : []).map((m) => {
     const merged: MouldRecord = { ...m };

@@ -16,8 +16,13 @@ const page = (from: number, n = 10, code = 'M') => ({
   mouldinfoExt: [],
 });
 
-const codes = () => app.screen('mouldResume').findAll('.resume-list__code').map((e) => e.text());
-const body = (i = -1) => app.server.all('/mould/query').at(i)!.json as { mouldInfo: object; mouldinfoExt: object; page: object };
+const codes = () =>
+  app
+    .screen('mouldResume')
+    .findAll('.resume-list__code')
+    .map((e) => e.text());
+const body = (i = -1) =>
+  app.server.all('/mould/query').at(i)!.json as { mouldInfo: object; mouldinfoExt: object; page: object };
 
 async function openResume() {
   app = await mountApp({ open: { name: 'mouldResume' } });
@@ -86,14 +91,17 @@ describe('模具履历', () => {
     expect(codes()).toHaveLength(0);
   });
 
-  it.each([['查询'], ['生产数据']])('%s with an empty code says 请输入模具编码 and sends and opens nothing', async (button) => {
-    await openResume();
-    await answer(page(1));
-    await app.tap(button);
-    expect(app.dialogs.modals()).toEqual(['请输入模具编码']);
-    expect(app.server.all('/mould/query')).toHaveLength(1);
-    expect(app.engine.topWindow()).toBe('mouldResume');
-  });
+  it.each([['查询'], ['生产数据']])(
+    '%s with an empty code says 请输入模具编码 and sends and opens nothing',
+    async (button) => {
+      await openResume();
+      await answer(page(1));
+      await app.tap(button);
+      expect(app.dialogs.modals()).toEqual(['请输入模具编码']);
+      expect(app.server.all('/mould/query')).toHaveLength(1);
+      expect(app.engine.topWindow()).toBe('mouldResume');
+    },
+  );
 
   it('清空 empties the three fields, keeps the list, and the next scroll continues the query', async () => {
     await openResume();
@@ -105,7 +113,9 @@ describe('模具履历', () => {
     await app.type('input[name=mcode]', 'YY');
     await app.type('input[name=user]', 'c');
     await app.tap('清空');
-    const values = ['mname', 'mcode', 'user'].map((n) => (app.find(`input[name=${n}]`).element as HTMLInputElement).value);
+    const values = ['mname', 'mcode', 'user'].map(
+      (n) => (app.find(`input[name=${n}]`).element as HTMLInputElement).value,
+    );
     expect(values).toEqual(['', '', '']);
     expect(codes()).toHaveLength(10);
     await app.scrollToBottom();

@@ -30,8 +30,15 @@ describe('详情 record card', () => {
   };
 
   const rows = () =>
-    app.screen('resumeDetails').findAll('.record-card__info .record-card__row').map((r) => [r.find('dt').text(), r.find('dd').text()]);
-  const maintains = () => app.screen('resumeDetails').findAll('.record-card__maintain').map((m) => m.text());
+    app
+      .screen('resumeDetails')
+      .findAll('.record-card__info .record-card__row')
+      .map((r) => [r.find('dt').text(), r.find('dd').text()]);
+  const maintains = () =>
+    app
+      .screen('resumeDetails')
+      .findAll('.record-card__maintain')
+      .map((m) => m.text());
 
   async function openCard() {
     app = await mountApp({ open: { name: 'resumeDetails', params: { mcode: 'M7' } } });
@@ -44,7 +51,13 @@ describe('详情 record card', () => {
     expect(req.headers.Cookie).toBeUndefined();
     expect(app.dialogs.loading()).toBe('加载中');
     const before = Object.fromEntries(rows());
-    expect(before).toMatchObject({ '模具编号:': 'M7', '模块专用号:': '12', '模块名称:': '3', '模具匹配设备吨位:': '12', '模具名称:': '' });
+    expect(before).toMatchObject({
+      '模具编号:': 'M7',
+      '模块专用号:': '12',
+      '模块名称:': '3',
+      '模具匹配设备吨位:': '12',
+      '模具名称:': '',
+    });
     req.answer(fail(1));
     await app.settle();
     expect(Object.fromEntries(rows())).toEqual(before);
@@ -108,7 +121,9 @@ describe('详情 record card', () => {
 
   it('a mould without matTonnage or maintenance records shows both empty', async () => {
     await openCard();
-    app.server.last('/mkModuleMaintain/getMkMaintenanceByMCode').answer(ok({ mkMould: { mname: 'x' }, list: [] }));
+    app.server
+      .last('/mkModuleMaintain/getMkMaintenanceByMCode')
+      .answer(ok({ mkMould: { mname: 'x' }, list: [] }));
     await app.settle();
     expect(Object.fromEntries(rows())['模具匹配设备吨位:']).toBe('');
     expect(maintains()).toEqual([]);

@@ -63,7 +63,11 @@ export const WARNING_LISTS: Record<string, WarningList> = {
   mainWarning: {
     title: '维修预警',
     heading: '维修详情',
-    rows: [...COMMON, { label: '异常类型', value: '寿命预警', red: true }, { label: '维修提报时间', value: '2018-12-01' }],
+    rows: [
+      ...COMMON,
+      { label: '异常类型', value: '寿命预警', red: true },
+      { label: '维修提报时间', value: '2018-12-01' },
+    ],
   },
   maintenanceWarning: {
     title: '维保预警',
