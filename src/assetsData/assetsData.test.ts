@@ -44,13 +44,20 @@ const shareRequest = () => app.server.all(GROUP).find((r) => !('prodLineCode' in
 const option = (chart: string) =>
   app.screen('assetsData').find(`[data-chart="${chart}"]`).findComponent(EChart).props('option') as any;
 const ringText = (k: number) =>
-  (app.screen('assetsData').find(`[data-card="${k}"]`).findComponent(EChart).props('option') as any)?.title.text;
-const blockTitles = () => app.screen('assetsData').findAll('.gblock__title').map((e) => e.text());
+  (app.screen('assetsData').find(`[data-card="${k}"]`).findComponent(EChart).props('option') as any)?.title
+    .text;
+const blockTitles = () =>
+  app
+    .screen('assetsData')
+    .findAll('.gblock__title')
+    .map((e) => e.text());
 
 describe('asset distribution screen', () => {
   it('sends six counts, the table with the start selection, the map and the shares, none with a cookie', async () => {
     await open();
-    expect(app.server.all(COUNTS).map((r) => r.json)).toEqual(['1', '2', '3', '4', '6', '7'].map((type) => ({ type })));
+    expect(app.server.all(COUNTS).map((r) => r.json)).toEqual(
+      ['1', '2', '3', '4', '6', '7'].map((type) => ({ type })),
+    );
     expect(tableRequests().map((r) => r.json)).toEqual([
       { industryCode: 'JD', prodLineCode: '', factoryCode: '', pinpai: '' },
     ]);
@@ -93,14 +100,34 @@ describe('asset distribution screen', () => {
     ];
     tableRequests()[0].answer(ok(rows));
     await app.settle();
-    expect(blockTitles()).toEqual(['合计', '澜岳冰箱', '产业线异常', '社会化', '合计', '上报中', '澜岳硬创中心']);
+    expect(blockTitles()).toEqual([
+      '合计',
+      '澜岳冰箱',
+      '产业线异常',
+      '社会化',
+      '合计',
+      '上报中',
+      '澜岳硬创中心',
+    ]);
     const total = app.screen('assetsData').find('[data-block="0"]');
     expect(total.find('[data-which="1"] b').text()).toBe('26');
     expect(total.find('[data-which="2"] b').text()).toBe('11');
     expect(total.find('[data-which="2"] b').classes()).toContain('is-red');
     expect(app.screen('assetsData').find('[data-block="3"] [data-which="2"] b').text()).toBe('0');
-    expect(app.screen('assetsData').findAll('[data-block="1"] .gblock__cell span').map((e) => e.text())).toEqual([
-      '资产总数', '异常数', '闲置数', '满负荷数', '到期维保数', '超期服役数', '节拍达标数', '带病上线数',
+    expect(
+      app
+        .screen('assetsData')
+        .findAll('[data-block="1"] .gblock__cell span')
+        .map((e) => e.text()),
+    ).toEqual([
+      '资产总数',
+      '异常数',
+      '闲置数',
+      '满负荷数',
+      '到期维保数',
+      '超期服役数',
+      '节拍达标数',
+      '带病上线数',
     ]);
     expect(option('异常数').xAxis.data).toEqual(['冰箱', '合计', '上报中']);
     expect(option('异常数').series[0].data).toEqual([2, 0, 5]);
@@ -123,17 +150,28 @@ describe('asset distribution screen', () => {
 
   it('draws the map and the share bars from their answers', async () => {
     await open();
-    app.server.last('/nbMouldInfo/getMouldByMap').answer(ok([{ city: '苏州', longitude: 120.6, latitude: 31.3, allAssetCount: 800 }]));
-    shareRequest().answer(ok([{ name: '冰箱', allAssetCount: 97 }, { name: '', allAssetCount: 703 }]));
+    app.server
+      .last('/nbMouldInfo/getMouldByMap')
+      .answer(ok([{ city: '苏州', longitude: 120.6, latitude: 31.3, allAssetCount: 800 }]));
+    shareRequest().answer(
+      ok([
+        { name: '冰箱', allAssetCount: 97 },
+        { name: '', allAssetCount: 703 },
+      ]),
+    );
     await app.settle();
-    expect(option('map').series[0].data).toEqual([{ name: '苏州', value: [120.6, 31.3, 800], symbolSize: 20 }]);
+    expect(option('map').series[0].data).toEqual([
+      { name: '苏州', value: [120.6, 31.3, 800], symbolSize: 20 },
+    ]);
     expect(option('shares').yAxis[1].data).toEqual(['12.13%', '87.88%']);
     expect(option('shares').yAxis[0].data[1]).toBe('产线异常');
   });
 
   it('a cell opens the status list with the row and the filter; 合计 lists every mould of the filter', async () => {
     await open();
-    tableRequests()[0].answer(ok([{ name: '冰箱', prodlineCode: 'BXPL', factoryCode: 'F1', allAssetCount: 10 }]));
+    tableRequests()[0].answer(
+      ok([{ name: '冰箱', prodlineCode: 'BXPL', factoryCode: 'F1', allAssetCount: 10 }]),
+    );
     await app.settle();
     await app.tap('[data-block="1"] [data-which="2"]');
     expect(app.engine.state.windows.at(-1)).toMatchObject({
@@ -154,7 +192,13 @@ describe('asset distribution screen', () => {
     app.engine.closeWin('assetsDetails');
     await app.settle();
     await app.tap('[data-block="0"] [data-which="8"]', 'assetsData');
-    expect(app.engine.state.windows.at(-1)!.params).toMatchObject({ which: 8, name: '', prodlineCode: '', factoryCode: '', allRows: true });
+    expect(app.engine.state.windows.at(-1)!.params).toMatchObject({
+      which: 8,
+      name: '',
+      prodlineCode: '',
+      factoryCode: '',
+      allRows: true,
+    });
   });
 
   it('unticking a chart in the choice dialog hides it; the dialog remembers the boxes', async () => {
@@ -166,21 +210,31 @@ describe('asset distribution screen', () => {
     await boxes()[1].trigger('click');
     await app.wrapper.find('.chart-choice__ok').trigger('click');
     await app.settle();
-    const shown = (t: string) => (app.screen('assetsData').find(`[data-chart="${t}"]`).element as HTMLElement).style.display !== 'none';
+    const shown = (t: string) =>
+      (app.screen('assetsData').find(`[data-chart="${t}"]`).element as HTMLElement).style.display !== 'none';
     expect(['异常数', '闲置数', '维保数'].map(shown)).toEqual([true, false, true]);
     await app.tap('图表展示', 'assetsData');
-    expect(boxes().map((b) => b.classes().includes('van-checkbox') && b.find('.van-checkbox__icon--checked').exists())).toEqual([
-      true, false, true, true, true, true,
-    ]);
+    expect(
+      boxes().map(
+        (b) => b.classes().includes('van-checkbox') && b.find('.van-checkbox__icon--checked').exists(),
+      ),
+    ).toEqual([true, false, true, true, true, true]);
   });
 });
 
 describe('the organisation filter on the asset screen', () => {
   const sheet = () => app.screen('assetsData').find('.org-filter');
   const row = (r: string) => sheet().find(`[data-row="${r}"]`);
-  const names = (r: string) => row(r).findAll('.org-filter__entry').map((e) => e.text());
-  const marked = (r: string) => row(r).findAll('.org-filter__entry.is-marked').map((e) => e.text());
-  const tapEntry = (r: string, key: string) => app.tap(`.org-filter [data-row="${r}"] [data-key="${key}"]`, 'assetsData');
+  const names = (r: string) =>
+    row(r)
+      .findAll('.org-filter__entry')
+      .map((e) => e.text());
+  const marked = (r: string) =>
+    row(r)
+      .findAll('.org-filter__entry.is-marked')
+      .map((e) => e.text());
+  const tapEntry = (r: string, key: string) =>
+    app.tap(`.org-filter [data-row="${r}"] [data-key="${key}"]`, 'assetsData');
 
   it('first opening: names without the group name, JD marked, 澜岳集团, product lines unmarked; 确定 re-asks the table', async () => {
     await open();
@@ -216,7 +270,12 @@ describe('the organisation filter on the asset screen', () => {
     await tapEntry('brand', 'B2');
     expect(marked('brand')).toEqual(['小天']);
     await app.tap('确定', 'assetsData');
-    expect(tableRequests().at(-1)!.json).toEqual({ industryCode: 'JD', prodLineCode: 'BXPL', factoryCode: 'F2', pinpai: 'B2' });
+    expect(tableRequests().at(-1)!.json).toEqual({
+      industryCode: 'JD',
+      prodLineCode: 'BXPL',
+      factoryCode: 'F2',
+      pinpai: 'B2',
+    });
 
     // Reopened: the factory and brand rows are as they were; a new factory keeps the brand it still offers.
     await app.tap('筛选条件', 'assetsData');
@@ -228,7 +287,12 @@ describe('the organisation filter on the asset screen', () => {
     expect(marked('factory')).toEqual([]);
     expect(marked('brand')).toEqual([]);
     await app.tap('确定', 'assetsData');
-    expect(tableRequests().at(-1)!.json).toEqual({ industryCode: 'JD', prodLineCode: 'BXPL', factoryCode: '', pinpai: '' });
+    expect(tableRequests().at(-1)!.json).toEqual({
+      industryCode: 'JD',
+      prodLineCode: 'BXPL',
+      factoryCode: '',
+      pinpai: '',
+    });
 
     // Tapping the chosen product line withdraws it and empties the factories.
     await app.tap('筛选条件', 'assetsData');
@@ -248,7 +312,12 @@ describe('the organisation filter on the asset screen', () => {
     await tapEntry('factory', 'K1');
     expect(names('brand')).toEqual([]);
     await app.tap('确定', 'assetsData');
-    expect(tableRequests().at(-1)!.json).toEqual({ industryCode: 'JD', prodLineCode: 'KTPL', factoryCode: 'K1', pinpai: '' });
+    expect(tableRequests().at(-1)!.json).toEqual({
+      industryCode: 'JD',
+      prodLineCode: 'KTPL',
+      factoryCode: 'K1',
+      pinpai: '',
+    });
   });
 
   it('QC lists the companies, empties the lines and is kept when the sheet is reopened', async () => {
@@ -267,8 +336,15 @@ describe('the organisation filter on the asset screen', () => {
     expect(marked('industry')).toEqual(['汽车']);
     expect(names('company')).toEqual(['一汽', '二汽']);
     await app.tap('确定', 'assetsData');
-    expect(tableRequests().at(-1)!.json).toEqual({ industryCode: 'QC', prodLineCode: '', factoryCode: '', pinpai: '' });
-    tableRequests().at(-1)!.answer(ok([{ name: '一汽', allAssetCount: 3 }]));
+    expect(tableRequests().at(-1)!.json).toEqual({
+      industryCode: 'QC',
+      prodLineCode: '',
+      factoryCode: '',
+      pinpai: '',
+    });
+    tableRequests()
+      .at(-1)!
+      .answer(ok([{ name: '一汽', allAssetCount: 3 }]));
     await app.settle();
     expect(blockTitles()).toEqual(['合计', '一汽']);
   });
@@ -289,6 +365,9 @@ describe('the organisation filter on the asset screen', () => {
     await tapEntry('industry', 'QC');
     await app.tap('.org-filter__close', 'assetsData');
     await app.tap('[data-block="1"] [data-which="3"]', 'assetsData');
-    expect(app.engine.state.windows.at(-1)!.params).toMatchObject({ selectedIndustryTags: 'QC', name: '冰箱' });
+    expect(app.engine.state.windows.at(-1)!.params).toMatchObject({
+      selectedIndustryTags: 'QC',
+      name: '冰箱',
+    });
   });
 });

@@ -4,7 +4,15 @@ import { init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import '../shell/echarts';
 import './chinaMap';
-import { lineOption, mapOption, mapPoints, shareBarOption, shareBars, shareLength, spacedLabel } from './charts';
+import {
+  lineOption,
+  mapOption,
+  mapPoints,
+  shareBarOption,
+  shareBars,
+  shareLength,
+  spacedLabel,
+} from './charts';
 
 use([SVGRenderer]);
 
@@ -63,7 +71,18 @@ describe('share bars', () => {
     const o = shareBarOption(rows);
     const [track, bars] = o.series;
     expect(bars.data.map((d) => d.itemStyle.color).slice(0, 12)).toEqual([
-      '#2164F5', '#FF6F19', '#54EDF7', '#36D725', '#F84343', '#B874F7', '#FFE930', '#FFA530', '#F761F5', '#7DA9F3', '#FFA3A3', '#2164F5',
+      '#2164F5',
+      '#FF6F19',
+      '#54EDF7',
+      '#36D725',
+      '#F84343',
+      '#B874F7',
+      '#FFE930',
+      '#FFA530',
+      '#F761F5',
+      '#7DA9F3',
+      '#FFA3A3',
+      '#2164F5',
     ]);
     expect(bars.data[0].value).toBe(12.13);
     expect(bars).toMatchObject({ barWidth: 7, barGap: '-100%' });
@@ -102,7 +121,10 @@ describe('map', () => {
 
   it('provinces outlined on white, no labels, fixed; rippling points coloured by a hidden scale', () => {
     const o = mapOption(records);
-    expect(o.title).toMatchObject({ text: '澜岳总资产分布图', textStyle: { fontSize: 16, fontWeight: 'normal' } });
+    expect(o.title).toMatchObject({
+      text: '澜岳总资产分布图',
+      textStyle: { fontSize: 16, fontWeight: 'normal' },
+    });
     expect(o.geo).toMatchObject({
       map: 'china',
       roam: false,
@@ -110,7 +132,12 @@ describe('map', () => {
       itemStyle: { areaColor: '#fff', borderColor: '#A1A2A2' },
       emphasis: { itemStyle: { areaColor: '#fff' } },
     });
-    expect(o.visualMap).toMatchObject({ show: false, min: 0, max: 700, inRange: { color: ['#fff', '#2deeef', '#2d8df3'] } });
+    expect(o.visualMap).toMatchObject({
+      show: false,
+      min: 0,
+      max: 700,
+      inRange: { color: ['#fff', '#2deeef', '#2d8df3'] },
+    });
     const s = o.series[0];
     expect(s).toMatchObject({
       type: 'effectScatter',

@@ -118,7 +118,9 @@ export interface ShareRow {
 
 /** Each row's share of the assets, top to bottom in the order received; none left out. */
 export function shareBars(rows: ShareRow[]) {
-  const labels = rows.map((r) => (r.name === '' || r.name === null || r.name === undefined ? '产线异常' : String(r.name)));
+  const labels = rows.map((r) =>
+    r.name === '' || r.name === null || r.name === undefined ? '产线异常' : String(r.name),
+  );
   const values = rows.map((r) => Number(r.allAssetCount ?? 0) || 0);
   const sum = values.reduce((a, b) => a + b, 0);
   const lengths = values.map((v) => shareLength(v, sum));
@@ -198,7 +200,11 @@ export const MAP_SCALE = { min: 0, max: 700, colours: ['#fff', '#2deeef', '#2d8d
 
 export function mapOption(records: CityCount[]) {
   return {
-    title: { text: '澜岳总资产分布图', left: 'center', textStyle: { fontSize: 16, fontWeight: 'normal' as const } },
+    title: {
+      text: '澜岳总资产分布图',
+      left: 'center',
+      textStyle: { fontSize: 16, fontWeight: 'normal' as const },
+    },
     tooltip: { show: false },
     geo: {
       map: 'china',

@@ -6,22 +6,48 @@ afterEach(() => app?.unmount());
 
 const LIST = '/nbMouldInfo/selectMkInfoListBy';
 const page = (n: number, from = 0) =>
-  ok({ list: Array.from({ length: n }, (_, i) => ({ mname: `模具${from + i}`, modulno: `M${from + i}`, modultype: '注塑' })) });
+  ok({
+    list: Array.from({ length: n }, (_, i) => ({
+      mname: `模具${from + i}`,
+      modulno: `M${from + i}`,
+      modultype: '注塑',
+    })),
+  });
 
 async function open(params: Record<string, unknown>) {
-  app = await mountApp({ user: { sessionId: 's', loginType: '3' }, open: { name: 'assetsDetails', page: 'assetsData/detail', params } });
+  app = await mountApp({
+    user: { sessionId: 's', loginType: '3' },
+    open: { name: 'assetsDetails', page: 'assetsData/detail', params },
+  });
 }
 const items = () => app.screen('assetsDetails').findAll('.ditem');
 
 describe('asset status detail list', () => {
   it('titles the list, asks page 1 without a cookie and shows the abnormal layout', async () => {
-    await open({ which: '2', name: '冰箱', prodlineCode: 'BXPL', factoryCode: 'F1', selectedIndustryTags: 'JD', selectedBrandTags: '' });
+    await open({
+      which: '2',
+      name: '冰箱',
+      prodlineCode: 'BXPL',
+      factoryCode: 'F1',
+      selectedIndustryTags: 'JD',
+      selectedBrandTags: '',
+    });
     expect(app.screen('assetsDetails').find('.app-header__title').text()).toBe('异常数明细');
     const req = app.server.last(LIST);
     expect(req.headers.Cookie).toBeUndefined();
-    expect(req.json).toEqual({ industryCode: 'JD', type: 1, dataType: 2, pageSize: 10, currentPage: 1, prodLineCode: 'BXPL', factoryCode: 'F1' });
+    expect(req.json).toEqual({
+      industryCode: 'JD',
+      type: 1,
+      dataType: 2,
+      pageSize: 10,
+      currentPage: 1,
+      prodLineCode: 'BXPL',
+      factoryCode: 'F1',
+    });
     expect(app.dialogs.loading()).toBe('加载中');
-    req.answer(ok({ list: [{ mname: '门体', modulno: 'M1', distance: 0, abnormalType: '位移', custName: '供' }] }));
+    req.answer(
+      ok({ list: [{ mname: '门体', modulno: 'M1', distance: 0, abnormalType: '位移', custName: '供' }] }),
+    );
     await app.settle();
     expect(items()).toHaveLength(1);
     const text = items()[0].text();
@@ -91,10 +117,25 @@ describe('asset status detail list', () => {
   it.each([
     ['the empty-named row', { name: '', prodlineCode: null, factoryCode: null }, { prodLineCode: 'false' }],
     ['社会化', { name: '社会化', prodlineCode: 'SH' }, { prodLineCode: 'SH', userType: '1' }],
-    ['a QC company', { name: '一汽', prodlineCode: '', selectedIndustryTags: 'QC' }, { industryCode: 'QC', prodLineCode: '', userName: '一汽' }],
-    ['a brand', { name: '冰箱', prodlineCode: 'BXPL', selectedBrandTags: 'QVR1' }, { prodLineCode: 'BXPL', brand: 'QVR1' }],
+    [
+      'a QC company',
+      { name: '一汽', prodlineCode: '', selectedIndustryTags: 'QC' },
+      { industryCode: 'QC', prodLineCode: '', userName: '一汽' },
+    ],
+    [
+      'a brand',
+      { name: '冰箱', prodlineCode: 'BXPL', selectedBrandTags: 'QVR1' },
+      { prodLineCode: 'BXPL', brand: 'QVR1' },
+    ],
   ])('%s: the request carries %j', async (_, params, members) => {
     await open({ which: '4', selectedIndustryTags: 'JD', selectedBrandTags: '', ...params });
-    expect(app.server.last(LIST).json).toEqual({ industryCode: 'JD', type: 1, dataType: 4, pageSize: 10, currentPage: 1, ...members });
+    expect(app.server.last(LIST).json).toEqual({
+      industryCode: 'JD',
+      type: 1,
+      dataType: 4,
+      pageSize: 10,
+      currentPage: 1,
+      ...members,
+    });
   });
 });

@@ -1,14 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { detailBody, detailTitle, itemFields, maintenanceText } from './detail';
 
-const base = { which: '2', prodlineCode: 'BXPL', factoryCode: 'F1', selectedIndustryTags: 'JD', selectedBrandTags: '' };
+const base = {
+  which: '2',
+  prodlineCode: 'BXPL',
+  factoryCode: 'F1',
+  selectedIndustryTags: 'JD',
+  selectedBrandTags: '',
+};
 
 describe('status list request', () => {
   it.each([
     [
       'a product-line row',
       { ...base, name: '冰箱' },
-      { industryCode: 'JD', type: 1, dataType: 2, pageSize: 10, currentPage: 3, prodLineCode: 'BXPL', factoryCode: 'F1' },
+      {
+        industryCode: 'JD',
+        type: 1,
+        dataType: 2,
+        pageSize: 10,
+        currentPage: 3,
+        prodLineCode: 'BXPL',
+        factoryCode: 'F1',
+      },
     ],
     [
       'an empty name sends prodLineCode "false"',
@@ -18,27 +32,69 @@ describe('status list request', () => {
     [
       '社会化 adds userType "1"',
       { ...base, name: '社会化', factoryCode: '' },
-      { industryCode: 'JD', type: 1, dataType: 2, pageSize: 10, currentPage: 3, prodLineCode: 'BXPL', userType: '1' },
+      {
+        industryCode: 'JD',
+        type: 1,
+        dataType: 2,
+        pageSize: 10,
+        currentPage: 3,
+        prodLineCode: 'BXPL',
+        userType: '1',
+      },
     ],
     [
       'QC sends the row name as userName',
       { ...base, name: '一汽', selectedIndustryTags: 'QC', prodlineCode: '', factoryCode: undefined },
-      { industryCode: 'QC', type: 1, dataType: 2, pageSize: 10, currentPage: 3, prodLineCode: '', userName: '一汽' },
+      {
+        industryCode: 'QC',
+        type: 1,
+        dataType: 2,
+        pageSize: 10,
+        currentPage: 3,
+        prodLineCode: '',
+        userName: '一汽',
+      },
     ],
     [
       'a brand goes along only when set',
       { ...base, name: '冰箱', selectedBrandTags: 'QVR1' },
-      { industryCode: 'JD', type: 1, dataType: 2, pageSize: 10, currentPage: 3, prodLineCode: 'BXPL', factoryCode: 'F1', brand: 'QVR1' },
+      {
+        industryCode: 'JD',
+        type: 1,
+        dataType: 2,
+        pageSize: 10,
+        currentPage: 3,
+        prodLineCode: 'BXPL',
+        factoryCode: 'F1',
+        brand: 'QVR1',
+      },
     ],
     [
       'the 合计 block lists every mould of the filter',
-      { ...base, name: '', prodlineCode: '', factoryCode: '', allRows: true, selectedIndustryTags: 'QC', selectedProIndusArrTags: '', selectedFactoryTags: '' },
+      {
+        ...base,
+        name: '',
+        prodlineCode: '',
+        factoryCode: '',
+        allRows: true,
+        selectedIndustryTags: 'QC',
+        selectedProIndusArrTags: '',
+        selectedFactoryTags: '',
+      },
       { industryCode: 'QC', type: 1, dataType: 2, pageSize: 10, currentPage: 3, prodLineCode: '' },
     ],
     [
       'the 合计 block under a chosen product line and factory',
       { ...base, name: '', allRows: true, selectedProIndusArrTags: 'XDPL', selectedFactoryTags: 'F9' },
-      { industryCode: 'JD', type: 1, dataType: 2, pageSize: 10, currentPage: 3, prodLineCode: 'XDPL', factoryCode: 'F9' },
+      {
+        industryCode: 'JD',
+        type: 1,
+        dataType: 2,
+        pageSize: 10,
+        currentPage: 3,
+        prodLineCode: 'XDPL',
+        factoryCode: 'F9',
+      },
     ],
   ])('%s', (_, params, body) => {
     expect(detailBody(params, 3)).toEqual(body);
@@ -79,11 +135,25 @@ const text = (which: unknown, r: Record<string, unknown>, kind?: 'group' | 'owne
 
 describe('item layouts', () => {
   it.each([
-    ['1', 'group', ['NB-IOT定位位置:120.1', '模具类型:注塑', '模具制造者:造', '供应商:供', '产业线:冰箱', '工厂:一厂']],
+    [
+      '1',
+      'group',
+      ['NB-IOT定位位置:120.1', '模具类型:注塑', '模具制造者:造', '供应商:供', '产业线:冰箱', '工厂:一厂'],
+    ],
     [
       '2',
       'group',
-      ['初始位置:', 'NB-IOT定位位置:120.1', '移动距离(km):', '模具类型:注塑', '模具制造者:造', '供应商:供', '产业线:冰箱', '工厂:一厂', '异常类型:位移'],
+      [
+        '初始位置:',
+        'NB-IOT定位位置:120.1',
+        '移动距离(km):',
+        '模具类型:注塑',
+        '模具制造者:造',
+        '供应商:供',
+        '产业线:冰箱',
+        '工厂:一厂',
+        '异常类型:位移',
+      ],
     ],
     ['3', 'group', ['模具类型:注塑', '供应商:供', '开机率:80%']],
     ['4', 'group', ['模具类型:注塑', '供应商:供', '开机率:80%']],
@@ -95,7 +165,15 @@ describe('item layouts', () => {
     [
       '2',
       'owner',
-      ['初始位置:', 'NB-IOT定位位置:120.1', '移动距离(km):', '模具类型:注塑', '模具制造者:造', '模具使用者:供', '异常类型:位移'],
+      [
+        '初始位置:',
+        'NB-IOT定位位置:120.1',
+        '移动距离(km):',
+        '模具类型:注塑',
+        '模具制造者:造',
+        '模具使用者:供',
+        '异常类型:位移',
+      ],
     ],
     ['4', 'owner', ['模具类型:注塑', '模具使用者:供', '开机率:80%']],
     ['8', 'owner', ['模具类型:注塑', '模具使用者:供', '当前节拍数:30', '设计节拍:28']],

@@ -18,7 +18,16 @@ describe('group rows', () => {
   });
 
   const rows = [
-    { name: '冰箱', allAssetCount: 10, errorCount: 2, idleCount: 1, uptoClockCount: 3, overTimeCount: 4, sickWorkCount: 5, expireCount: 6 },
+    {
+      name: '冰箱',
+      allAssetCount: 10,
+      errorCount: 2,
+      idleCount: 1,
+      uptoClockCount: 3,
+      overTimeCount: 4,
+      sickWorkCount: 5,
+      expireCount: 6,
+    },
     { name: '', allAssetCount: '5', errorCount: null, fullWorkCount: 2 },
     { name: '社会化', allAssetCount: 7, errorCount: 1 },
     { name: '上报中', allAssetCount: 1, errorCount: 0 },
@@ -40,7 +49,14 @@ describe('group rows', () => {
   it('the charts take the rows by their names as received, six series in chart order', () => {
     expect(chartSeries(rows)).toEqual({
       categories: ['冰箱', '上报中'],
-      values: [[2, 0], [1, 0], [3, 0], [4, 0], [5, 0], [6, 0]],
+      values: [
+        [2, 0],
+        [1, 0],
+        [3, 0],
+        [4, 0],
+        [5, 0],
+        [6, 0],
+      ],
     });
   });
 

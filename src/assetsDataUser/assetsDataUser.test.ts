@@ -19,14 +19,20 @@ async function open() {
 const option = (chart: string) =>
   app.screen('assetsDataUser').find(`[data-chart="${chart}"]`).findComponent(EChart).props('option') as any;
 const ringText = (k: number) =>
-  (app.screen('assetsDataUser').find(`[data-card="${k}"]`).findComponent(EChart).props('option') as any)?.title.text;
+  (app.screen('assetsDataUser').find(`[data-card="${k}"]`).findComponent(EChart).props('option') as any)
+    ?.title.text;
 const trend = (dataType: string) => app.server.all(TREND).find((r) => r.json?.dataType === dataType)!;
 
 describe('owner asset screen', () => {
   it('every request carries the owner name; counts send numbers, the table a text type; no cookie', async () => {
     await open();
-    expect(app.server.all(COUNTS).map((r) => r.json)).toEqual([1, 2, 3, 4].map((type) => ({ ownerName: '华东模具', type })));
-    expect(app.server.last('/nbMouldInfo/getListByOwnerName').json).toEqual({ ownerName: '华东模具', type: '1' });
+    expect(app.server.all(COUNTS).map((r) => r.json)).toEqual(
+      [1, 2, 3, 4].map((type) => ({ ownerName: '华东模具', type })),
+    );
+    expect(app.server.last('/nbMouldInfo/getListByOwnerName').json).toEqual({
+      ownerName: '华东模具',
+      type: '1',
+    });
     expect(app.server.all(TREND).map((r) => r.json)).toEqual([
       { dataType: '2', ownerName: '华东模具' },
       { dataType: '9', ownerName: '华东模具' },
@@ -55,13 +61,25 @@ describe('owner asset screen', () => {
       ]),
     );
     await app.settle();
-    expect(app.screen('assetsDataUser').findAll('.gblock__title').map((e) => e.text())).toEqual(['澜岳冰箱', '上报中', '产业线异常']);
+    expect(
+      app
+        .screen('assetsDataUser')
+        .findAll('.gblock__title')
+        .map((e) => e.text()),
+    ).toEqual(['澜岳冰箱', '上报中', '产业线异常']);
     expect(app.dialogs.loading()).toBeUndefined();
     await app.tap('[data-block="0"] [data-which="4"]');
     expect(app.engine.state.windows.at(-1)).toMatchObject({
       name: 'assetsUserDetails',
       page: 'assetsDataUser/detail',
-      params: { which: 4, name: '冰箱', prodlineCode: 'BXPL', factoryCode: 'F1', selectedIndustryTags: 'JD', selectedBrandTags: '' },
+      params: {
+        which: 4,
+        name: '冰箱',
+        prodlineCode: 'BXPL',
+        factoryCode: 'F1',
+        selectedIndustryTags: 'JD',
+        selectedBrandTags: '',
+      },
     });
   });
 
@@ -108,15 +126,39 @@ describe('owner status list', () => {
   async function openList(which: unknown, extra: Record<string, unknown> = {}) {
     app = await mountApp({
       user: OWNER,
-      open: { name: 'assetsUserDetails', page: 'assetsDataUser/detail', params: { which, name: '冰箱', prodlineCode: 'BXPL', factoryCode: 'F1', selectedIndustryTags: 'JD', selectedBrandTags: '', ...extra } },
+      open: {
+        name: 'assetsUserDetails',
+        page: 'assetsDataUser/detail',
+        params: {
+          which,
+          name: '冰箱',
+          prodlineCode: 'BXPL',
+          factoryCode: 'F1',
+          selectedIndustryTags: 'JD',
+          selectedBrandTags: '',
+          ...extra,
+        },
+      },
     });
   }
 
   it('status 4 asks with dataType 4 and only the owner members, in the idle layout with the mould user', async () => {
     await openList(4, { selectedBrandTags: 'QVR1' });
     expect(app.screen('assetsUserDetails').find('.app-header__title').text()).toBe('资产满负荷数明细');
-    expect(app.server.last(LIST).json).toEqual({ ownerName: '华东模具', type: 1, dataType: 4, pageSize: 10, currentPage: 1 });
-    app.server.last(LIST).answer(ok({ list: [{ mname: 'A', modulno: '1', modultype: '注塑', custName: '使用者甲', avgWorkRate: '80%' }] }));
+    expect(app.server.last(LIST).json).toEqual({
+      ownerName: '华东模具',
+      type: 1,
+      dataType: 4,
+      pageSize: 10,
+      currentPage: 1,
+    });
+    app.server
+      .last(LIST)
+      .answer(
+        ok({
+          list: [{ mname: 'A', modulno: '1', modultype: '注塑', custName: '使用者甲', avgWorkRate: '80%' }],
+        }),
+      );
     await app.settle();
     expect(app.screen('assetsUserDetails').find('.ditem').text()).toContain('模具使用者:使用者甲');
     expect(app.screen('assetsUserDetails').find('.ditem').text()).toContain('开机率:80%');

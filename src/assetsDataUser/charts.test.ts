@@ -32,11 +32,21 @@ describe('owner trend charts', () => {
   });
 
   it('the option: title colour and size, legend, axis tooltip with a line pointer, whole-number steps, smooth lines', () => {
-    const o = trendOption('05月模具在产情况', ['05-01'], [{ name: '模具在产数', values: [9], colour: '#55B1DD' }]);
+    const o = trendOption(
+      '05月模具在产情况',
+      ['05-01'],
+      [{ name: '模具在产数', values: [9], colour: '#55B1DD' }],
+    );
     expect(o.title).toEqual({ text: '05月模具在产情况', textStyle: { color: '#19467D', fontSize: 14 } });
     expect(o.legend.data).toEqual(['模具在产数']);
     expect(o.tooltip).toEqual({ trigger: 'axis', axisPointer: { type: 'line' } });
     expect(o.yAxis.minInterval).toBe(1);
-    expect(o.series[0]).toMatchObject({ name: '模具在产数', type: 'line', smooth: true, data: [9], lineStyle: { color: '#55B1DD' } });
+    expect(o.series[0]).toMatchObject({
+      name: '模具在产数',
+      type: 'line',
+      smooth: true,
+      data: [9],
+      lineStyle: { color: '#55B1DD' },
+    });
   });
 });

@@ -29,12 +29,18 @@ export function abnormalTrend(rows: TrendRow[], today: Date = new Date()) {
     const categories = fifteenDays(today);
     return { categories, values: categories.map(() => 0) };
   }
-  return { categories: rows.map((r) => dayLabel(Number(r.lastupdatetime))), values: rows.map((r) => r.errorCount ?? 0) };
+  return {
+    categories: rows.map((r) => dayLabel(Number(r.lastupdatetime))),
+    values: rows.map((r) => r.errorCount ?? 0),
+  };
 }
 
 /** The in-production trend: one point per row; an empty list gives an empty chart. */
 export function inUseTrend(rows: TrendRow[]) {
-  return { categories: rows.map((r) => dayLabel(Number(r.lastupdatetime))), values: rows.map((r) => r.inUseCount ?? 0) };
+  return {
+    categories: rows.map((r) => dayLabel(Number(r.lastupdatetime))),
+    values: rows.map((r) => r.inUseCount ?? 0),
+  };
 }
 
 /** ECharts 5's first palette colour, the "default" line colour of this chart. */

@@ -26,7 +26,7 @@ describe('getRate', () => {
 });
 
 describe('ring option', () => {
-  it('two slices from twelve o\'clock, clockwise, the rate in the centre in the ring colour', () => {
+  it("two slices from twelve o'clock, clockwise, the rate in the centre in the ring colour", () => {
     const o = ringOption({ rate: 13, colour: '#F31C1C' });
     const s = o.series[0];
     expect(s).toMatchObject({ type: 'pie', radius: ['70%', '86%'], startAngle: 90, clockwise: true });
@@ -37,7 +37,10 @@ describe('ring option', () => {
     expect(s.label.show).toBe(false);
     expect(s.labelLine.show).toBe(false);
     expect(s.emphasis).toMatchObject({ scale: false });
-    expect(o.title).toMatchObject({ text: '13%', textStyle: { color: '#F31C1C', fontSize: 20, fontWeight: 'normal' } });
+    expect(o.title).toMatchObject({
+      text: '13%',
+      textStyle: { color: '#F31C1C', fontSize: 20, fontWeight: 'normal' },
+    });
     expect(o.legend.show).toBe(false);
   });
 

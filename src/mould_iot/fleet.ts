@@ -18,7 +18,12 @@ export interface FleetState {
 const shown = (v: unknown) => v !== '' && v !== undefined && v !== null;
 
 export function useFleet() {
-  const state = reactive<FleetState>({ counts: ['', '', '', ''], rates: [null, null, null, null], nb: '', xx: '' });
+  const state = reactive<FleetState>({
+    counts: ['', '', '', ''],
+    rates: [null, null, null, null],
+    nb: '',
+    xx: '',
+  });
 
   /** Ring 0 before any answer: 100 %. */
   function start() {

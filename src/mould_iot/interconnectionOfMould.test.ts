@@ -20,7 +20,8 @@ function ring(k: number) {
 }
 const ringText = (k: number) => ring(k)?.title.text;
 const ringData = (k: number) => ring(k)?.series[0].data.map((d: any) => d.value);
-const cardText = (k: number) => app.wrapper.find(`[data-screen="interconnectionOfMould"] [data-card="${k}"]`).text();
+const cardText = (k: number) =>
+  app.wrapper.find(`[data-screen="interconnectionOfMould"] [data-card="${k}"]`).text();
 
 describe('mould IoT overview', () => {
   it('draws ring 0 at 100% before the answer, then fills the cards from the first record only', async () => {
@@ -80,7 +81,10 @@ describe('mould IoT overview', () => {
     await app.tap('成本体验');
     expect(app.engine.topWindow()).toBe('root');
     await app.tap('维修预警');
-    expect(app.engine.state.windows.at(-1)).toMatchObject({ name: 'WaringPage', params: { type: '维修预警' } });
+    expect(app.engine.state.windows.at(-1)).toMatchObject({
+      name: 'WaringPage',
+      params: { type: '维修预警' },
+    });
     await app.tap('模具履历', 'interconnectionOfMould');
     expect(app.engine.topWindow()).toBe('mouldResume');
     await app.tap('交付体验', 'interconnectionOfMould');

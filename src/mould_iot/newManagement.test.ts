@@ -6,7 +6,8 @@ afterEach(() => app?.unmount());
 
 const COUNTS = '/nbMouldInfo/getNbMouldInfoCountList';
 const LIST = '/nbMouldInfo/selectMkInfoListBy';
-const badges = () => [0, 1, 2].map((i) => app.screen('newManagement').find(`[data-badge="${i}"] .mgmt__circle`).text());
+const badges = () =>
+  [0, 1, 2].map((i) => app.screen('newManagement').find(`[data-badge="${i}"] .mgmt__circle`).text());
 
 describe('asset management menu', () => {
   it.each([
@@ -68,7 +69,15 @@ describe('status lists', () => {
 
   it('shows each mould as received and appends pages 2 to 4 in order', async () => {
     app = await mountApp({ user: { sessionId: 'abc' }, open: { name: 'errNumber' } });
-    const rec = (i: number) => ({ moduluser: `用户${i}`, modulno: `N${i}`, mname: `名${i}`, city: '苏州', modultype: '注塑', allavginterval: 30, workCount: 0 });
+    const rec = (i: number) => ({
+      moduluser: `用户${i}`,
+      modulno: `N${i}`,
+      mname: `名${i}`,
+      city: '苏州',
+      modultype: '注塑',
+      allavginterval: 30,
+      workCount: 0,
+    });
     app.server.last(LIST).answer(ok({ list: [rec(1)] }));
     await app.settle();
     const item = app.screen('errNumber').find('.slist__item');
@@ -81,9 +90,12 @@ describe('status lists', () => {
     expect(pages.map((r) => r.json!.currentPage)).toEqual([2, 3, 4]);
     pages.forEach((r, i) => r.answer(ok({ list: [rec(i + 2)] })));
     await app.settle();
-    expect(app.screen('errNumber').findAll('.slist__head').map((e) => e.text())).toEqual(
-      [1, 2, 3, 4].map((i) => `模具使用者：用户${i}`),
-    );
+    expect(
+      app
+        .screen('errNumber')
+        .findAll('.slist__head')
+        .map((e) => e.text()),
+    ).toEqual([1, 2, 3, 4].map((i) => `模具使用者：用户${i}`));
   });
 
   it('a refusal or an empty page changes nothing and hides the toast', async () => {

@@ -35,26 +35,55 @@ function hostPage(host: FilterHost) {
       (window as unknown as { filterHost: unknown }).filterHost = { filter, sent };
       return () => [
         h('button', { class: 'open', onClick: filter.showSheet }, '筛选条件'),
-        h(OrgFilterSheet, { filter }, () => (host === 'deliveryData' ? h('div', { class: 'time' }, time.value) : null)),
+        h(OrgFilterSheet, { filter }, () =>
+          host === 'deliveryData' ? h('div', { class: 'time' }, time.value) : null,
+        ),
       ];
     },
   });
 }
 
 async function open(host: FilterHost) {
-  app = await mountApp({ pages: { host: async () => ({ default: hostPage(host) }) }, open: { name: 'host', page: 'host' } });
+  app = await mountApp({
+    pages: { host: async () => ({ default: hostPage(host) }) },
+    open: { name: 'host', page: 'host' },
+  });
   app.server
     .on(dict('INDUSTRY'), INDUSTRIES)
-    .on(dict('ZORVI'), [{ dictKey: 'BXPL', dictValue: '澜岳冰箱' }, { dictKey: 'XDPL', dictValue: '洗涤' }])
-    .on(dict('BXPL'), [{ dictKey: 'F1', dictValue: '冰箱一厂' }, { dictKey: 'F2', dictValue: '冰箱二厂' }])
-    .on(dict('PINPAI'), [{ dictKey: 'QVR1', dictValue: '澜岳' }, { dictKey: 'B2', dictValue: '小天' }, { dictKey: 'xQVR', dictValue: '卡萨' }])
-    .on('/mkModuleDelivery/getCustInfoOfCorres', ok({ list: [{ custCode: 'C1', custName: '甲模块' }, { custCode: 'C2', custName: '乙模块' }] }));
+    .on(dict('ZORVI'), [
+      { dictKey: 'BXPL', dictValue: '澜岳冰箱' },
+      { dictKey: 'XDPL', dictValue: '洗涤' },
+    ])
+    .on(dict('BXPL'), [
+      { dictKey: 'F1', dictValue: '冰箱一厂' },
+      { dictKey: 'F2', dictValue: '冰箱二厂' },
+    ])
+    .on(dict('PINPAI'), [
+      { dictKey: 'QVR1', dictValue: '澜岳' },
+      { dictKey: 'B2', dictValue: '小天' },
+      { dictKey: 'xQVR', dictValue: '卡萨' },
+    ])
+    .on(
+      '/mkModuleDelivery/getCustInfoOfCorres',
+      ok({
+        list: [
+          { custCode: 'C1', custName: '甲模块' },
+          { custCode: 'C2', custName: '乙模块' },
+        ],
+      }),
+    );
 }
 const sel = () => (window as any).filterHost.filter.sel;
 const sent = () => (window as any).filterHost.sent;
 const row = (r: string) => app.screen('host').find(`[data-row="${r}"]`);
-const names = (r: string) => row(r).findAll('.org-filter__entry').map((e) => e.text());
-const marked = (r: string) => row(r).findAll('.org-filter__entry.is-marked').map((e) => e.text());
+const names = (r: string) =>
+  row(r)
+    .findAll('.org-filter__entry')
+    .map((e) => e.text());
+const marked = (r: string) =>
+  row(r)
+    .findAll('.org-filter__entry.is-marked')
+    .map((e) => e.text());
 const tapEntry = (r: string, key: string) => app.tap(`[data-row="${r}"] [data-key="${key}"]`, 'host');
 
 describe('organisation filter', () => {
@@ -74,7 +103,10 @@ describe('organisation filter', () => {
     expect(names('industry')).toEqual(['澜岳家电', '汽车', '医疗', '其他']);
     expect(marked('industry')).toEqual(['澜岳家电']);
     expect(sel().selectedIndustryTags).toBe('JD');
-    expect(app.server.last('/mkModuleDelivery/getCustInfoOfCorres').json).toEqual({ custCode: '', custName: '' });
+    expect(app.server.last('/mkModuleDelivery/getCustInfoOfCorres').json).toEqual({
+      custCode: '',
+      custName: '',
+    });
     expect(names('customer')).toEqual(['甲模块', '乙模块']);
     await app.tap('.org-filter__close', 'host');
     await app.tap('筛选条件', 'host');
@@ -101,7 +133,12 @@ describe('organisation filter', () => {
     await tapEntry('customer', 'C1');
     await app.tap('确定', 'host');
     expect(sent()).toEqual([
-      expect.objectContaining({ selectedIndustryTags: 'JD', selectedProIndusArrTags: 'BXPL', selectedFactoryTags: 'F1', selectedCustTags: 'C1' }),
+      expect.objectContaining({
+        selectedIndustryTags: 'JD',
+        selectedProIndusArrTags: 'BXPL',
+        selectedFactoryTags: 'F1',
+        selectedCustTags: 'C1',
+      }),
     ]);
     expect(app.screen('host').find('.org-filter').exists()).toBe(false);
   });
@@ -131,7 +168,11 @@ describe('organisation filter', () => {
     expect(marked('company')).toEqual(markedCompanies);
     expect(names('prodLine')).toEqual([]);
     expect(names('factory')).toEqual([]);
-    expect(sel()).toMatchObject({ selectedIndustryTags: key, selectedProIndusArrTags: '', selectedFactoryTags: '' });
+    expect(sel()).toMatchObject({
+      selectedIndustryTags: key,
+      selectedProIndusArrTags: '',
+      selectedFactoryTags: '',
+    });
     expect(app.dialogs.loading()).toBeUndefined();
   });
 

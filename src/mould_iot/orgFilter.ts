@@ -144,7 +144,11 @@ export function useOrgFilter(o: FilterOptions) {
         : [];
       hideProgress();
     } else if (key === 'QC') {
-      const reply = await request<string[]>({ form: 'json', path: '/nbMouldInfo/getCustNameList', body: { type: 'QC' } });
+      const reply = await request<string[]>({
+        form: 'json',
+        path: '/nbMouldInfo/getCustNameList',
+        body: { type: 'QC' },
+      });
       if (!reply.ok) return;
       if (codeOf(reply.body) === 0) {
         const names = Array.isArray(reply.body.data) ? reply.body.data : [];
@@ -170,13 +174,16 @@ export function useOrgFilter(o: FilterOptions) {
     if (!reply.ok) return;
     hideProgress();
     const answer = reply.body as unknown;
-    rows.factory = isList(answer) ? answer.map((d) => ({ key: String(d.dictKey), name: String(d.dictValue) })) : [];
+    rows.factory = isList(answer)
+      ? answer.map((d) => ({ key: String(d.dictKey), name: String(d.dictValue) }))
+      : [];
   }
 
   /** On assetsData a held brand the rebuilt row no longer offers is withdrawn. */
   function setBrands(list: FilterEntry[]) {
     rows.brand = list;
-    if (host === 'assetsData' && !list.some((e) => e.key === sel.selectedBrandTags)) sel.selectedBrandTags = '';
+    if (host === 'assetsData' && !list.some((e) => e.key === sel.selectedBrandTags))
+      sel.selectedBrandTags = '';
   }
 
   async function getBrand() {
@@ -187,7 +194,9 @@ export function useOrgFilter(o: FilterOptions) {
     const reply = await request<unknown>({ form: 'empty', path: dictPath('PINPAI'), toast: LOADING });
     hideProgress();
     const answer = reply.ok ? (reply.body as unknown) : undefined;
-    setBrands(isList(answer) ? answer.map((d) => ({ key: String(d.dictKey), name: String(d.dictValue) })) : []);
+    setBrands(
+      isList(answer) ? answer.map((d) => ({ key: String(d.dictKey), name: String(d.dictValue) })) : [],
+    );
   }
 
   async function getCustList() {
@@ -197,7 +206,9 @@ export function useOrgFilter(o: FilterOptions) {
       body: { custCode: '', custName: '' },
     });
     const list = reply.ok && codeOf(reply.body) === 0 ? reply.body.data?.list : undefined;
-    rows.customer = Array.isArray(list) ? list.map((c) => ({ key: String(c.custCode), name: String(c.custName) })) : [];
+    rows.customer = Array.isArray(list)
+      ? list.map((c) => ({ key: String(c.custCode), name: String(c.custName) }))
+      : [];
   }
 
   function showSubInfo(key: string, row: FilterRow) {
