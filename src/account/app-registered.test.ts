@@ -6,7 +6,10 @@ let app: App;
 afterEach(() => app?.unmount());
 
 async function openRegistration() {
-  const server = new FakeServer().on('/register/userRegesiterCount', ok({ mouldCount: 1, orderCount: 2, userCount: 3 }));
+  const server = new FakeServer().on(
+    '/register/userRegesiterCount',
+    ok({ mouldCount: 1, orderCount: 2, userCount: 3 }),
+  );
   app = await mountApp({ server, open: { name: 'registered', page: 'app-registered' } });
   server.requests.splice(0); // the home page's figures below
 }
@@ -40,7 +43,11 @@ describe('registration', () => {
   it('shows the user-kind dialog at ready; 确定 only closes it', async () => {
     await openRegistration();
     expect(app.find('.app-header__title').text()).toBe('注册');
-    expect(app.wrapper.findAll('.user-kind button').map((b) => b.text())).toEqual(['个人用户', '企业用户', '确定']);
+    expect(app.wrapper.findAll('.user-kind button').map((b) => b.text())).toEqual([
+      '个人用户',
+      '企业用户',
+      '确定',
+    ]);
     expect(companyShown()).toBe(false);
     await tapInDialog('确定');
     expect(app.wrapper.find('.user-kind').exists()).toBe(false);
@@ -100,7 +107,10 @@ describe('registration', () => {
     expect(app.dialogs.modals()).toEqual([text]);
     await app.dialogs.answer();
     await app.type('input[name=memberCode]', 'acme');
-    expect(app.server.all('/register/checkUser').map((r) => r.json)).toEqual([{ memberCode: '' }, { memberCode: 'acme' }]);
+    expect(app.server.all('/register/checkUser').map((r) => r.json)).toEqual([
+      { memberCode: '' },
+      { memberCode: 'acme' },
+    ]);
     expect(app.dialogs.loading()).toBeUndefined();
   });
 

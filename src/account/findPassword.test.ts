@@ -6,7 +6,10 @@ let app: App;
 afterEach(() => app?.unmount());
 
 async function openRecovery() {
-  const server = new FakeServer().on('/register/userRegesiterCount', ok({ mouldCount: 1, orderCount: 2, userCount: 3 }));
+  const server = new FakeServer().on(
+    '/register/userRegesiterCount',
+    ok({ mouldCount: 1, orderCount: 2, userCount: 3 }),
+  );
   app = await mountApp({ server, open: { name: 'findPassword', page: 'findPassword' } });
   server.requests.splice(0); // the home page's figures below
 }
@@ -20,7 +23,10 @@ describe('password recovery', () => {
     await openRecovery();
     expect(app.find('.app-header__title').text()).toBe('');
     expect(app.find('.recover__heading').text()).toBe('修改密码');
-    const placeholders = app.screen().findAll('input').map((i) => i.attributes('placeholder'));
+    const placeholders = app
+      .screen()
+      .findAll('input')
+      .map((i) => i.attributes('placeholder'));
     expect(placeholders).toEqual(['请输入用户名', '请输入手机号', '请输入手机验证码', '请输入密码']);
     expect(app.find('input[name=pwd]').attributes('type')).toBe('password');
   });
@@ -85,7 +91,12 @@ describe('password recovery', () => {
     await app.type('input[name=pwd]', ' new pw ');
     await app.tap('确认');
     const req = app.server.last('/register/updatePwd');
-    expect(req.form).toEqual({ memberCode: 'buyer-demo', pwd: ' new pw ', phone: '13800000001', pCode: '123456' });
+    expect(req.form).toEqual({
+      memberCode: 'buyer-demo',
+      pwd: ' new pw ',
+      phone: '13800000001',
+      pCode: '123456',
+    });
     req.answer(fail(2, '验证码错误或已失效'));
     await app.settle();
     expect(app.dialogs.modals()).toEqual(['验证码错误或已失效']);

@@ -10,7 +10,10 @@ afterEach(() => {
 });
 
 async function openPrivacy() {
-  const server = new FakeServer().on('/register/userRegesiterCount', ok({ mouldCount: 1, orderCount: 2, userCount: 3 }));
+  const server = new FakeServer().on(
+    '/register/userRegesiterCount',
+    ok({ mouldCount: 1, orderCount: 2, userCount: 3 }),
+  );
   app = await mountApp({ server, open: { name: 'Privacy', page: 'privacy' } });
 }
 
@@ -35,10 +38,21 @@ describe('privacy statement', () => {
   it('has its title, the fourteen headings in the contents and as sections, in order', async () => {
     await openPrivacy();
     expect(app.find('.app-header__title').text()).toBe('鼎铸通联隐私权政策');
-    expect(app.screen().findAll('.privacy__toc-link').map((a) => a.text())).toEqual(HEADINGS);
-    expect(app.screen().findAll('.privacy__heading').map((h) => h.text())).toEqual(HEADINGS);
+    expect(
+      app
+        .screen()
+        .findAll('.privacy__toc-link')
+        .map((a) => a.text()),
+    ).toEqual(HEADINGS);
+    expect(
+      app
+        .screen()
+        .findAll('.privacy__heading')
+        .map((h) => h.text()),
+    ).toEqual(HEADINGS);
     // Every section has a numbered list.
-    for (const s of app.screen().findAll('.privacy__section')) expect(s.find('ol.privacy__list li').exists()).toBe(true);
+    for (const s of app.screen().findAll('.privacy__section'))
+      expect(s.find('ol.privacy__list li').exists()).toBe(true);
   });
 
   it('has an opening, the contents, then three paragraphs of which one is wholly bold and underlined', async () => {
@@ -50,31 +64,39 @@ describe('privacy statement', () => {
     expect(kids.slice(0, toc).filter((e) => e.matches('p.privacy__p'))).toHaveLength(1);
     const preface = kids.slice(toc + 1, firstSection);
     expect(preface).toHaveLength(3);
-    const wholeEm = preface.filter((p) => p.children.length === 1 && p.firstElementChild!.matches('strong.privacy__em'));
+    const wholeEm = preface.filter(
+      (p) => p.children.length === 1 && p.firstElementChild!.matches('strong.privacy__em'),
+    );
     expect(wholeEm).toHaveLength(1);
     expect(PRIVACY_PREFACE).toHaveLength(3);
   });
 
   it('shows the liability clauses bold and underlined', async () => {
     await openPrivacy();
-    const em = app.screen().findAll('.privacy__section strong.privacy__em').map((e) => e.text());
+    const em = app
+      .screen()
+      .findAll('.privacy__section strong.privacy__em')
+      .map((e) => e.text());
     expect(em.some((t) => t.includes('无法始终保证信息绝对安全'))).toBe(true);
     expect(em.some((t) => t.includes('由您自行承担'))).toBe(true);
     expect(em.some((t) => t.includes('不承担责任'))).toBe(true);
   });
 
-  it.each(PRIVACY_SECTIONS.map((s, i) => [HEADINGS[i], s.id]))('%s scrolls to its section', async (heading, id) => {
-    await openPrivacy();
-    const calls: Element[] = [];
-    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
-      calls.push(this);
-    });
-    await app.tap(heading);
-    expect(calls).toHaveLength(1);
-    expect(calls[0].getAttribute('data-section')).toBe(id);
-    expect(calls[0].querySelector('h2')!.textContent).toBe(heading);
-    expect(app.engine.topWindow()).toBe('Privacy');
-  });
+  it.each(PRIVACY_SECTIONS.map((s, i) => [HEADINGS[i], s.id]))(
+    '%s scrolls to its section',
+    async (heading, id) => {
+      await openPrivacy();
+      const calls: Element[] = [];
+      vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+        calls.push(this);
+      });
+      await app.tap(heading);
+      expect(calls).toHaveLength(1);
+      expect(calls[0].getAttribute('data-section')).toBe(id);
+      expect(calls[0].querySelector('h2')!.textContent).toBe(heading);
+      expect(app.engine.topWindow()).toBe('Privacy');
+    },
+  );
 
   it('the back arrow closes the window', async () => {
     await openPrivacy();

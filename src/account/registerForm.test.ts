@@ -56,7 +56,11 @@ describe('registration checks', () => {
   };
 
   it.each<[Partial<RegisterFields>, boolean, string | null]>([
-    [{ memberCode: '', name: '', password: '', email: '', mobile: '', mobileAuthCode: '' }, true, '会员码不能为空'],
+    [
+      { memberCode: '', name: '', password: '', email: '', mobile: '', mobileAuthCode: '' },
+      true,
+      '会员码不能为空',
+    ],
     [{ memberCode: '', name: '' }, false, '会员码不能为空'],
     [{ name: '', password: '' }, true, '联系人不能为空'],
     [{ password: '', email: '' }, true, '密码不能为空'],
