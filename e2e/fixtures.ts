@@ -78,6 +78,8 @@ export type LoginKind = '买家入口' | '卖家入口' | '澜岳用户';
 
 /** Logs in through the login window and waits for the home page it opens. */
 export async function login(page: Page, account: string, kind: LoginKind, password = DEMO_PASSWORD) {
+  // A fresh load, so that the link opens the login window even when the page already shows it.
+  await page.goto('about:blank');
   await page.goto('/#/win/login');
   const screen = page.locator('[data-screen="login"]');
   await screen.locator('input[name=account]').fill(account);

@@ -53,7 +53,10 @@ export async function startBytes(url) {
     await page.goto(url, { waitUntil: 'networkidle' });
     let js = 0;
     let css = 0;
-    for (const f of files.values()) f.kind === 'js' ? (js += f.bytes) : (css += f.bytes);
+    for (const f of files.values()) {
+      if (f.kind === 'js') js += f.bytes;
+      else css += f.bytes;
+    }
     return { js, css, total: js + css, files: [...files.keys()] };
   } finally {
     await browser.close();
