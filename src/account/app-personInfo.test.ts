@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fail, mountApp, ok, type App } from '../test/harness';
+import { FakeServer } from '../test/fakeServer';
 
 let app: App;
 afterEach(() => app?.unmount());
@@ -101,6 +102,17 @@ describe('personal centre', () => {
     expect(app.engine.isOpen('root', 'appPersonInfo')).toBe(false);
     expect(app.topScreenName()).toBe('root');
     expect(app.screen('root').find('.main-tabbar .is-active').text()).toBe('首页');
+  });
+
+  it('opened in the home page window after a login, the back arrow shows that home page with 首页', async () => {
+    app = await mountApp({ user: USER, server: new FakeServer().on('/register/userRegesiterCount', ok({})) });
+    app.engine.openWin({ name: 'homePage', page: 'homePage' });
+    await app.settle();
+    await app.tap('.main-tabbar [data-tab="4"]', 'homePage');
+    expect(app.engine.isOpen('homePage', 'appPersonInfo')).toBe(true);
+    await app.tap('.app-header__back', 'appPersonInfo');
+    expect(app.topScreenName()).toBe('homePage');
+    expect(app.screen('homePage').find('.main-tabbar .is-active').text()).toBe('首页');
   });
 
   it('its own tab 我的 reloads it', async () => {

@@ -150,6 +150,18 @@ describe('address list', () => {
     expect(app.engine.state.windows.map((w) => w.name)).toEqual(['root', 'orderDetail']);
   });
 
+  it('returns to the personal centre in the home page window that a login opened over root', async () => {
+    app = await mountApp({ user: USER, storage: { addressFrom: 'appPersonInfo' } });
+    app.engine.openWin({ name: 'homePage', page: 'homePage' });
+    app.engine.openFrame('homePage', { name: 'appPersonInfo', page: 'app-personInfo' });
+    app.engine.openWin({ name: 'appAddress', page: 'app-address' });
+    app.engine.openWin({ name: 'appaddress', page: 'app-address' });
+    await app.settle();
+    await app.tap('.app-header__back', 'appaddress');
+    expect(app.engine.state.windows.map((w) => w.name)).toEqual(['root', 'homePage']);
+    expect(app.topScreenName()).toBe('appPersonInfo');
+  });
+
   it.each([['appPersonInfo'], [undefined]])(
     'with addressFrom %s the back arrow closes every window above the personal centre',
     async (from) => {

@@ -66,6 +66,20 @@ describe('windows and frames', () => {
     expect(app.engine.state.windows.map((w) => w.name)).toEqual(['root']);
   });
 
+  it('closes back to the window that shows a frame, bringing the frame to the front', async () => {
+    await start();
+    app.engine.openWin({ name: 'a', page: 'probe' });
+    app.engine.openFrame('a', { name: 'f', page: 'probe' });
+    app.engine.openFrame('a', { name: 'g', page: 'probe' });
+    for (const n of ['b', 'c']) app.engine.openWin({ name: n, page: 'probe' });
+    await app.settle();
+    expect(app.engine.closeToFrame('f')).toBe(true);
+    expect(app.engine.state.windows.map((w) => w.name)).toEqual(['root', 'a']);
+    expect(app.engine.state.windows[1].frames.map((f) => f.name)).toEqual(['g', 'f']);
+    expect(app.engine.closeToFrame('nowhere')).toBe(false);
+    expect(app.engine.state.windows.map((w) => w.name)).toEqual(['root', 'a']);
+  });
+
   it('frames open in a window, come to the front by name, and close', async () => {
     await start();
     app.engine.openFrame('root', { name: 'f1', page: 'probe' });

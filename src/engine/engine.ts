@@ -189,6 +189,19 @@ export const engine = {
     }
   },
 
+  /**
+   * Closes every window above the topmost one that shows the named frame and brings
+   * that frame to the front there. Gives false, closing nothing, when no window shows it.
+   */
+  closeToFrame(frame: string): boolean {
+    const w = [...state.windows].reverse().find((x) => x.frames.some((f) => f.name === frame));
+    if (!w) return false;
+    engine.closeToWin(w.name);
+    const i = w.frames.findIndex((f) => f.name === frame);
+    w.frames.push(...w.frames.splice(i, 1));
+    return true;
+  },
+
   closeFrame(win: string, frame: string) {
     const w = findWindow(win);
     if (!w) return;

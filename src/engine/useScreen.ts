@@ -43,6 +43,10 @@ export function useScreen() {
     closeToWin(name: string) {
       engine.closeToWin(name);
     },
+    /** Closes every window above the one showing the named frame; false when none shows it. */
+    closeToFrame(frame: string): boolean {
+      return engine.closeToFrame(frame);
+    },
     /** Closes this frame (or the named frame of this window). */
     closeFrame(name: string | undefined = frame) {
       if (name) engine.closeFrame(win, name);
