@@ -44,6 +44,8 @@ export function lineOption({
   gradient = vertical('#F7FCFF', '#EFF8FE', '#E0F3FC'),
 }: LineSpec) {
   return {
+    // Drawn at once: six charts growing together would keep the page busy for a second.
+    animation: false,
     title: { text: title, textStyle: { fontSize: 14, fontWeight: 'normal' as const } },
     tooltip: { trigger: 'axis' as const, formatter: '{b}<br/>{a} : {c}' },
     grid: { left: 40, right: 20, top: 40, bottom: 30 },
