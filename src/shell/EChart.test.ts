@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { getInstanceByDom } from 'echarts/core';
+import EChart from './EChart.vue';
+import { ringOption } from '../mould_iot/charts';
+
+// happy-dom lays nothing out; give every box a size so the chart has room to draw.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(120);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function drawn(el: HTMLElement) {
+  await vi.waitFor(() => expect(el.dataset.drawn).toBe('1'), { timeout: 5000 });
+}
+
+describe('chart component', () => {
+  it('draws its option, redraws on change, follows the window size and is disposed on unmount', async () => {
+    const w = mount(EChart, {
+      props: { option: ringOption({ rate: 13, colour: '#F31C1C' }) },
+      attachTo: document.body,
+    });
+    const el = w.element as HTMLElement;
+    await drawn(el);
+    const chart = getInstanceByDom(el)!;
+    expect(chart).toBeDefined();
+    expect((chart.getOption() as any).title[0].text).toBe('13%');
+    expect(w.emitted('drawn')).toHaveLength(1);
+
+    await w.setProps({ option: ringOption({ rate: 40, colour: '#33DBD8' }) });
+    expect((chart.getOption() as any).title[0].text).toBe('40%');
+
+    const resize = vi.spyOn(chart, 'resize');
+    window.dispatchEvent(new Event('resize'));
+    expect(resize).toHaveBeenCalled();
+
+    await w.setProps({ option: null });
+    expect(el.dataset.drawn).toBeUndefined();
+
+    w.unmount();
+    expect(chart.isDisposed()).toBe(true);
+    expect(getInstanceByDom(el)).toBeUndefined();
+  });
+
+  it('waits for what a chart needs beyond the common kinds before drawing', async () => {
+    let ready!: () => void;
+    const prepare = vi.fn(() => new Promise<void>((r) => (ready = r)));
+    const w = mount(EChart, {
+      props: { option: ringOption({ rate: 1, colour: '#33DBD8' }), prepare },
+      attachTo: document.body,
+    });
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(prepare).toHaveBeenCalledOnce();
+    expect((w.element as HTMLElement).dataset.drawn).toBeUndefined();
+    ready();
+    await nextTick();
+    await drawn(w.element as HTMLElement);
+    w.unmount();
+  });
+
+  it('a chart closed before its library arrived is never drawn', async () => {
+    const w = mount(EChart, {
+      props: { option: ringOption({ rate: 1, colour: '#33DBD8' }) },
+      attachTo: document.body,
+    });
+    const el = w.element as HTMLElement;
+    w.unmount();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(getInstanceByDom(el)).toBeUndefined();
+  });
+});
