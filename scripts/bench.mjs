@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { kb, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
+import { timeToMark } from './bench/draw.mjs';
 
 if (!findChromium()) {
   console.error(`No Chromium found on PATH or in CHROMIUM_PATH. Install it (Debian): ${INSTALL_HINT}`);
@@ -43,8 +44,11 @@ async function startStandIn(staticDir) {
 
 build(['--outDir', 'dist-bench/app']);
 build(['scripts/bench/empty', '--outDir', '../../../dist-bench/empty']);
+// A page that draws one ratio ring through the app's chart component: the yardstick of the dashboard's draw time.
+build(['scripts/bench/ring', '--config', 'vite.config.ts', '--outDir', '../../../dist-bench/ring']);
 
 const empty = await serveStatic('dist-bench/empty');
+const ring = await serveStatic('dist-bench/ring');
 const app = await startStandIn('dist-bench/app');
 try {
   const emptyBytes = await startBytes(empty.url + '/');
@@ -57,7 +61,22 @@ try {
   console.log(`  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  Lighthouse ${emptyScore}`);
   console.log(`  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  Lighthouse ${homeScore}`);
   console.log(`  home / empty            ${(homeBytes.total / emptyBytes.total).toFixed(2)}x   target: total <= ${kb(limit)} (1.3x empty + 60 KB) ${homeBytes.total <= limit ? 'met' : 'MISSED'}; Lighthouse >= 98 ${homeScore >= 98 ? 'met' : 'MISSED'}`);
+
+  // The asset dashboard: from opening to its map drawn, beside one ring drawn; and its Lighthouse score.
+  const dashboardUrl = app.url + '/#/win/assetsData';
+  const mapMs = await timeToMark(dashboardUrl, 'assetsData:map-drawn');
+  const ringMs = await timeToMark(ring.url + '/', 'ring-drawn');
+  const dashboardScore = await lighthouseScore(dashboardUrl);
+  console.log('\nAsset dashboard (median of 5 loads, from navigation start)');
+  console.log(`  one ring drawn          ${ringMs.toFixed(0)} ms`);
+  console.log(
+    Number.isNaN(mapMs)
+      ? '  dashboard map drawn     never (no map answer from the stand-in server)'
+      : `  dashboard map drawn     ${mapMs.toFixed(0)} ms   ${(mapMs / ringMs).toFixed(2)}x one ring`,
+  );
+  console.log(`  dashboard Lighthouse    ${dashboardScore}   target: >= 90 ${dashboardScore >= 90 ? 'met' : 'MISSED'}`);
 } finally {
   empty.close();
+  ring.close();
   app.close();
 }
