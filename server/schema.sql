@@ -155,8 +155,11 @@ CREATE TABLE moulds (
   cust_id               INTEGER REFERENCES customers(id),  -- supplier holding and using it (custName, custCode, moduluser)
   de_cust_name          TEXT,                  -- maker: deCustName / deCustname
   mtuser                TEXT,                  -- user as typed in master data
-  design_life           INTEGER,               -- design life in strokes: designLife / modulLife / modullife
-  work_count            INTEGER NOT NULL DEFAULT 0,  -- strokes so far: workCount / totleCount
+  -- design_life and work_count (and mould_ext's mould_cost and designer_clock) have no type
+  -- affinity: the master data keeps the texts typed into its forms as they are ("0120" stays
+  -- "0120"), while the seed's numbers stay numbers.
+  design_life,                                 -- design life in strokes: designLife / modulLife / modullife
+  work_count            NOT NULL DEFAULT 0,    -- strokes so far: workCount / totleCount
   raw_code              TEXT,
   picture_relative_path TEXT,
   detailed_address      TEXT,
@@ -230,8 +233,8 @@ CREATE TABLE mould_ext (
   mould_id         INTEGER PRIMARY KEY REFERENCES moulds(id) ON DELETE CASCADE,
   longitude        REAL,                 -- mkLongitude
   latitude         REAL,                 -- mkLatitude
-  mould_cost       REAL,                 -- value, 10,000 yuan
-  designer_clock   REAL,                 -- design cycle time, s
+  mould_cost,                            -- value, 10,000 yuan (no type affinity: kept as typed)
+  designer_clock,                        -- design cycle time, s (no type affinity: kept as typed)
   province         TEXT,
   city             TEXT,
   area             TEXT,

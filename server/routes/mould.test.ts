@@ -52,8 +52,8 @@ const saveBody = (mcode = 'T-0001', more: { mould?: object; ext?: object } = {})
     mcode,
     longitude: '120.38',
     latitude: '36.07x',
-    mouldCost: '12.5',
-    designerClock: '30',
+    mouldCost: '12.50',
+    designerClock: '030',
     province: '广东省',
     city: '深圳市',
     area: '南山区',
@@ -156,7 +156,7 @@ describe('adding, editing and deleting a mould', () => {
       mtuser: '青岛冰箱',
       custName: '青岛冰箱',
       designLife: '5000a',
-      totleCount: 120,
+      totleCount: '0120',
       prodlineName: 'QC',
       mtname: '钣金冲压',
       rawCode: 'R-77',
@@ -166,13 +166,48 @@ describe('adding, editing and deleting a mould', () => {
       mcode: 'T-0001',
       longitude: 120.38,
       latitude: '36.07x',
-      mouldCost: 12.5,
-      designerClock: 30,
+      mouldCost: '12.50',
+      designerClock: '030',
       province: '广东省',
       city: '深圳市',
       area: '南山区',
       detailedAddress: '广东省深圳市南山区',
     });
+  });
+
+  it.each([['0120'], ['12.50'], ['1e3'], ['+5'], ['-0'], ['00']])(
+    'the numeric fields come back as typed: %j',
+    async (typed) => {
+      const m = t.db.prepare('SELECT mcode FROM moulds WHERE id = 11').get() as { mcode: string };
+      const body = saveBody(m.mcode, {
+        mould: { designLife: typed, totleCount: typed },
+        ext: { mouldCost: typed, designerClock: typed },
+      });
+      expect((await post('/mould/update', body, group)).code).toBe(0);
+      const { data } = await post('/mould/query', resumeBody(m.mcode));
+      expect(data.mouldInfo[0]).toMatchObject({ mcode: m.mcode, designLife: typed, totleCount: typed });
+      expect(data.mouldinfoExt[0]).toMatchObject({ mouldCost: typed, designerClock: typed });
+      const card = await post('/mkModuleMaintain/getMkMaintenanceByMCode', { mCode: m.mcode });
+      expect(card.data.mkMould.designLife).toBe(typed);
+    },
+  );
+
+  it('the seeded figures stay numbers, which the database still adds up', async () => {
+    const { data } = await post('/mould/query', listBody);
+    for (const m of data.mouldInfo) {
+      expect(typeof m.designLife).toBe('number');
+      expect(typeof m.totleCount).toBe('number');
+    }
+    for (const e of data.mouldinfoExt) expect(typeof e.mouldCost).toBe('number');
+    const sums = t.db
+      .prepare(
+        `SELECT SUM(m.design_life) AS life, SUM(m.work_count) AS strokes, SUM(e.mould_cost) AS cost,
+                SUM(e.designer_clock) AS clock, COUNT(*) AS n
+           FROM moulds m JOIN mould_ext e ON e.mould_id = m.id`,
+      )
+      .get() as Record<string, number>;
+    expect(sums.n).toBeGreaterThan(0);
+    for (const k of ['life', 'strokes', 'cost', 'clock']) expect(sums[k]).toBeGreaterThan(0);
   });
 
   it('an existing code is refused and nothing is written', async () => {

@@ -74,7 +74,10 @@ const cardBody = z.object({ mCode: code });
 /** LIKE pattern matching a text anywhere, with the pattern characters taken literally. */
 const contains = (s: string) => `%${s.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 
-/** A number field as stored: the text sent (the database keeps digits as numbers), NULL when empty. */
+/**
+ * A number field as stored: the text sent, NULL when empty. Its column has no type affinity, so
+ * "0120" stays "0120" while the seed's numbers stay numbers.
+ */
 const stored = (s: string) => (s === '' ? null : s);
 
 /** The group user whose session the request carries; otherwise the write is refused. */

@@ -51,12 +51,15 @@ describe('信息维护 list', () => {
     expect(app.server.all('/mould/query')).toHaveLength(1);
   });
 
-  it('a refused or failed reload leaves the list as it was', async () => {
+  it.each([
+    ['refused', fail(1)],
+    ['without a mould list', ok(null)],
+  ])('a reload %s leaves the list as it was', async (_name, reply) => {
     await openList();
     app.engine.execScript('dataMain', 'getAddressInfo();');
     await app.settle();
     expect(app.server.all('/mould/query')).toHaveLength(2);
-    app.server.last('/mould/query').answer(fail(1));
+    app.server.last('/mould/query').answer(reply);
     await app.settle();
     expect(items()).toHaveLength(2);
     expect(app.dialogs.loading()).toBeUndefined();

@@ -76,9 +76,13 @@ export function mergeExt(
   });
 }
 
-/** The answer's moulds with their extension records merged in. */
-export function mergedMoulds(data: MouldQueryData | null | undefined): MouldRecord[] {
-  return mergeExt(data?.mouldInfo, data?.mouldinfoExt);
+/**
+ * The answer's moulds with their extension records merged in; null when the answer has no
+ * mould list at all, which leaves the view as it was.
+ */
+export function mergedMoulds(data: MouldQueryData | null | undefined): MouldRecord[] | null {
+  if (!Array.isArray(data?.mouldInfo)) return null;
+  return mergeExt(data.mouldInfo, data.mouldinfoExt);
 }
 
 /** A value as the screen shows it: as it comes, nothing for a missing one. */

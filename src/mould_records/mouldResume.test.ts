@@ -86,6 +86,15 @@ describe('模具履历', () => {
     expect(codes()).toHaveLength(10);
     expect(app.dialogs.loading()).toBeUndefined();
     await app.type('input[name=mcode]', 'NONE');
+    // The list stays while page 1 of the new query is on its way, and when it is refused or
+    // comes without a mould list.
+    for (const reply of [fail(1), ok(null)]) {
+      await app.tap('查询');
+      expect(codes()).toHaveLength(10);
+      app.server.pending('/mould/query').answer(reply);
+      await app.settle();
+      expect(codes()).toHaveLength(10);
+    }
     await app.tap('查询');
     await answer({ mouldInfo: [], mouldinfoExt: [] });
     expect(codes()).toHaveLength(0);
