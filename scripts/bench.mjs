@@ -62,9 +62,10 @@ try {
   console.log(`  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  Lighthouse ${homeScore}`);
   console.log(`  home / empty            ${(homeBytes.total / emptyBytes.total).toFixed(2)}x   target: total <= ${kb(limit)} (1.3x empty + 60 KB) ${homeBytes.total <= limit ? 'met' : 'MISSED'}; Lighthouse >= 98 ${homeScore >= 98 ? 'met' : 'MISSED'}`);
 
-  // The asset dashboard: from opening to its map drawn, beside one ring drawn; and its Lighthouse score.
+  // The asset dashboard: from opening to its map drawn (scrolled to at once), beside one ring drawn; and its
+  // Lighthouse score.
   const dashboardUrl = app.url + '/#/win/assetsData';
-  const mapMs = await timeToMark(dashboardUrl, 'assetsData:map-drawn');
+  const mapMs = await timeToMark(dashboardUrl, 'assetsData:map-drawn', 5, '[data-chart="map"]');
   const ringMs = await timeToMark(ring.url + '/', 'ring-drawn');
   const dashboardScore = await lighthouseScore(dashboardUrl);
   console.log('\nAsset dashboard (median of 5 loads, from navigation start)');

@@ -3,8 +3,12 @@
 import { chromium } from '@playwright/test';
 import { findChromium, QUIET_FLAGS } from '../chromium.mjs';
 
-/** Median of `runs` fresh loads: milliseconds from navigation start to the mark (NaN when it never came). */
-export async function timeToMark(url, mark, runs = 5) {
+/**
+ * Median of `runs` fresh loads: milliseconds from navigation start to the mark (NaN when it never
+ * came). `scrollTo` names an element brought into view as soon as it exists, as a user heading
+ * straight for it would (charts further down a screen start when they come near it).
+ */
+export async function timeToMark(url, mark, runs = 5, scrollTo) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
   const times = [];
   try {
@@ -17,6 +21,7 @@ export async function timeToMark(url, mark, runs = 5) {
       const page = await context.newPage();
       await page.goto(url);
       try {
+        if (scrollTo) await page.locator(scrollTo).scrollIntoViewIfNeeded({ timeout: 30_000 });
         const t = await page.waitForFunction(
           (name) => performance.getEntriesByName(name)[0]?.startTime,
           mark,

@@ -37,7 +37,10 @@ describe('owner trend charts', () => {
       ['05-01'],
       [{ name: '模具在产数', values: [9], colour: '#55B1DD' }],
     );
-    expect(o.title).toEqual({ text: '05月模具在产情况', textStyle: { color: '#19467D', fontSize: 14 } });
+    expect(o.title).toMatchObject({
+      text: '05月模具在产情况',
+      textStyle: { color: '#19467D', fontSize: 14 },
+    });
     expect(o.legend.data).toEqual(['模具在产数']);
     expect(o.tooltip).toEqual({ trigger: 'axis', axisPointer: { type: 'line' } });
     expect(o.yAxis.minInterval).toBe(1);

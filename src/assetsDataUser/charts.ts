@@ -55,7 +55,7 @@ export interface TrendSeries {
 /** Smooth lines over the days, a legend entry per series, a vertical pointer on touch. */
 export function trendOption(title: string, categories: string[], series: TrendSeries[]) {
   return {
-    title: { text: title, textStyle: { color: '#19467D', fontSize: 14 } },
+    title: { text: title, left: 8, top: 0, textStyle: { color: '#19467D', fontSize: 14 } },
     legend: { data: series.map((s) => s.name), right: 10, top: 0 },
     tooltip: { trigger: 'axis' as const, axisPointer: { type: 'line' as const } },
     grid: { left: 40, right: 20, top: 44, bottom: 30 },

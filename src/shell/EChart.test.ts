@@ -5,12 +5,33 @@ import { getInstanceByDom } from 'echarts/core';
 import EChart from './EChart.vue';
 import { ringOption } from '../mould_iot/charts';
 
-// happy-dom lays nothing out; give every box a size so the chart has room to draw.
+/** Whether boxes count as near the visible part of the screen; the watchers seen so far. */
+let visible = true;
+const watchers: Array<{ fire: () => void }> = [];
+
+// happy-dom lays nothing out: every box gets a size, and the visibility watcher is ours.
 beforeEach(() => {
+  visible = true;
+  watchers.length = 0;
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(200);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(120);
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
+      observe() {
+        const w = { fire: () => this.cb([{ isIntersecting: true }]) };
+        watchers.push(w);
+        if (visible) w.fire();
+      }
+      disconnect() {}
+    },
+  );
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 async function drawn(el: HTMLElement) {
   await vi.waitFor(() => expect(el.dataset.drawn).toBe('1'), { timeout: 5000 });
@@ -58,6 +79,21 @@ describe('chart component', () => {
     ready();
     await nextTick();
     await drawn(w.element as HTMLElement);
+    w.unmount();
+  });
+
+  it('a chart further down starts only when it comes near the visible part', async () => {
+    visible = false;
+    const w = mount(EChart, {
+      props: { option: ringOption({ rate: 1, colour: '#33DBD8' }) },
+      attachTo: document.body,
+    });
+    const el = w.element as HTMLElement;
+    await vi.waitFor(() => expect(watchers).toHaveLength(1), { timeout: 5000 });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(getInstanceByDom(el)).toBeUndefined();
+    watchers[0].fire();
+    await drawn(el);
     w.unmount();
   });
 
