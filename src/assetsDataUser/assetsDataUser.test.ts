@@ -152,13 +152,11 @@ describe('owner status list', () => {
       pageSize: 10,
       currentPage: 1,
     });
-    app.server
-      .last(LIST)
-      .answer(
-        ok({
-          list: [{ mname: 'A', modulno: '1', modultype: '注塑', custName: '使用者甲', avgWorkRate: '80%' }],
-        }),
-      );
+    app.server.last(LIST).answer(
+      ok({
+        list: [{ mname: 'A', modulno: '1', modultype: '注塑', custName: '使用者甲', avgWorkRate: '80%' }],
+      }),
+    );
     await app.settle();
     expect(app.screen('assetsUserDetails').find('.ditem').text()).toContain('模具使用者:使用者甲');
     expect(app.screen('assetsUserDetails').find('.ditem').text()).toContain('开机率:80%');
