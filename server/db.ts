@@ -3,7 +3,7 @@ import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 /** Bump when schema.sql changes; an older database file is then rebuilt and reseeded. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 const schemaSql = () => readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
 

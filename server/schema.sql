@@ -215,17 +215,138 @@ CREATE INDEX moulds_special_code ON moulds(special_code);
 CREATE INDEX moulds_dashboard ON moulds(industry_code, prodline_code, factory_code, brand, owner_cust_id,
   user_type, is_abnormal, is_idle, is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use,
   tracker_kind, city);
--- One index per status, holding the filter columns of the status lists, walked in id order.
--- List queries name it with INDEXED BY (lib/status.ts: mouldsOfStatus), since the planner would
--- rather take moulds_prodline and sort.
-CREATE INDEX moulds_status_2 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_abnormal = 1;
-CREATE INDEX moulds_status_3 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_idle = 1;
-CREATE INDEX moulds_status_4 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_full_load = 1;
-CREATE INDEX moulds_status_5 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_maintain_due = 1;
-CREATE INDEX moulds_status_6 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_over_life = 1;
-CREATE INDEX moulds_status_7 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_sick = 1;
-CREATE INDEX moulds_status_8 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_on_beat = 1;
-CREATE INDEX moulds_status_9 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_in_use = 1;
+-- One index per status over the tracked moulds (the IoT fleet: tracker_kind set), holding the
+-- filter columns of the status lists, walked in id order. List queries name it with INDEXED BY
+-- (lib/status.ts: mouldsOfStatus), since the planner would rather take moulds_prodline and sort.
+CREATE INDEX moulds_status_1 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE tracker_kind IS NOT NULL;
+CREATE INDEX moulds_status_2 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_abnormal = 1 AND tracker_kind IS NOT NULL;
+CREATE INDEX moulds_status_3 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_idle = 1 AND tracker_kind IS NOT NULL;
+CREATE INDEX moulds_status_4 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_full_load = 1 AND tracker_kind IS NOT NULL;
+CREATE INDEX moulds_status_5 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_maintain_due = 1 AND tracker_kind IS NOT NULL;
+CREATE INDEX moulds_status_6 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_over_life = 1 AND tracker_kind IS NOT NULL;
+CREATE INDEX moulds_status_7 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_sick = 1 AND tracker_kind IS NOT NULL;
+CREATE INDEX moulds_status_8 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_on_beat = 1 AND tracker_kind IS NOT NULL;
+CREATE INDEX moulds_status_9 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_in_use = 1 AND tracker_kind IS NOT NULL;
+-- Status lists narrowed to a factory, a product line or an owner seek that code and walk its moulds
+-- in id order, the statuses and the other filter columns read from the index itself.
+CREATE INDEX moulds_list_factory ON moulds(factory_code, id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, is_abnormal, is_idle,
+  is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use) WHERE tracker_kind IS NOT NULL;
+CREATE INDEX moulds_list_prodline ON moulds(prodline_code, id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, is_abnormal, is_idle,
+  is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use) WHERE tracker_kind IS NOT NULL;
+CREATE INDEX moulds_list_owner ON moulds(owner_cust_id, id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, is_abnormal, is_idle,
+  is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use) WHERE tracker_kind IS NOT NULL;
+
+-- The IoT fleet's counts by organisation cell, kept by the triggers below, so that the dashboards
+-- add up a few hundred cells instead of reading 100,000 moulds. One row per industry, product
+-- line, factory, brand, owner, user type and tracker kind; '' (0 for the owner) stands for none,
+-- as the status lists read a missing code. Only tracked moulds are counted. A cell whose moulds
+-- are all gone stays with zeros. While the seed runs (no `seeded_at` yet) the triggers stand
+-- aside and the seed counts its moulds in one pass at its end (seed/iot.ts).
+CREATE TABLE mould_counts (
+  industry_code   TEXT NOT NULL,
+  prodline_code   TEXT NOT NULL,
+  factory_code    TEXT NOT NULL,
+  brand           TEXT NOT NULL,
+  owner_cust_id   INTEGER NOT NULL,
+  user_type       TEXT NOT NULL,
+  tracker_kind    TEXT NOT NULL,
+  n_all           INTEGER NOT NULL,      -- status 1
+  n_abnormal      INTEGER NOT NULL,      -- 2
+  n_idle          INTEGER NOT NULL,      -- 3
+  n_full_load     INTEGER NOT NULL,      -- 4
+  n_maintain_due  INTEGER NOT NULL,      -- 5
+  n_over_life     INTEGER NOT NULL,      -- 6
+  n_sick          INTEGER NOT NULL,      -- 7
+  n_on_beat       INTEGER NOT NULL,      -- 8
+  n_in_use        INTEGER NOT NULL,      -- 9
+  PRIMARY KEY (industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, tracker_kind)
+) WITHOUT ROWID;
+
+-- Tracked moulds by the city of their tracked position, with the sums of their positions.
+CREATE TABLE mould_city_counts (
+  city    TEXT PRIMARY KEY,
+  n_all   INTEGER NOT NULL,
+  sum_lng REAL NOT NULL,
+  sum_lat REAL NOT NULL,
+  n_pos   INTEGER NOT NULL              -- moulds with a position
+) WITHOUT ROWID;
+
+CREATE TRIGGER moulds_counts_insert AFTER INSERT ON moulds WHEN NEW.tracker_kind IS NOT NULL
+  AND EXISTS (SELECT 1 FROM meta WHERE key = 'seeded_at') BEGIN
+  INSERT INTO mould_counts VALUES (COALESCE(NEW.industry_code, ''), COALESCE(NEW.prodline_code, ''), COALESCE(NEW.factory_code, ''), COALESCE(NEW.brand, ''),
+    COALESCE(NEW.owner_cust_id, 0), NEW.user_type, NEW.tracker_kind, 1,
+    NEW.is_abnormal, NEW.is_idle, NEW.is_full_load, NEW.is_maintain_due, NEW.is_over_life, NEW.is_sick, NEW.is_on_beat, NEW.is_in_use)
+  ON CONFLICT DO UPDATE SET n_all = n_all + 1,
+    n_abnormal = n_abnormal + excluded.n_abnormal,
+    n_idle = n_idle + excluded.n_idle,
+    n_full_load = n_full_load + excluded.n_full_load,
+    n_maintain_due = n_maintain_due + excluded.n_maintain_due,
+    n_over_life = n_over_life + excluded.n_over_life,
+    n_sick = n_sick + excluded.n_sick,
+    n_on_beat = n_on_beat + excluded.n_on_beat,
+    n_in_use = n_in_use + excluded.n_in_use;
+  INSERT INTO mould_city_counts VALUES (COALESCE(NEW.city, ''), 1, COALESCE(NEW.longitude, 0), COALESCE(NEW.latitude, 0),
+    NEW.longitude IS NOT NULL AND NEW.latitude IS NOT NULL)
+  ON CONFLICT DO UPDATE SET n_all = n_all + 1, sum_lng = sum_lng + excluded.sum_lng, sum_lat = sum_lat + excluded.sum_lat,
+    n_pos = n_pos + excluded.n_pos;
+END;
+CREATE TRIGGER moulds_counts_delete AFTER DELETE ON moulds WHEN OLD.tracker_kind IS NOT NULL
+  AND EXISTS (SELECT 1 FROM meta WHERE key = 'seeded_at') BEGIN
+  UPDATE mould_counts SET n_all = n_all - 1,
+    n_abnormal = n_abnormal - OLD.is_abnormal,
+    n_idle = n_idle - OLD.is_idle,
+    n_full_load = n_full_load - OLD.is_full_load,
+    n_maintain_due = n_maintain_due - OLD.is_maintain_due,
+    n_over_life = n_over_life - OLD.is_over_life,
+    n_sick = n_sick - OLD.is_sick,
+    n_on_beat = n_on_beat - OLD.is_on_beat,
+    n_in_use = n_in_use - OLD.is_in_use
+   WHERE industry_code = COALESCE(OLD.industry_code, '') AND prodline_code = COALESCE(OLD.prodline_code, '')
+     AND factory_code = COALESCE(OLD.factory_code, '') AND brand = COALESCE(OLD.brand, '')
+     AND owner_cust_id = COALESCE(OLD.owner_cust_id, 0) AND user_type = OLD.user_type AND tracker_kind = OLD.tracker_kind;
+  UPDATE mould_city_counts SET n_all = n_all - 1, sum_lng = sum_lng - COALESCE(OLD.longitude, 0),
+    sum_lat = sum_lat - COALESCE(OLD.latitude, 0), n_pos = n_pos - (OLD.longitude IS NOT NULL AND OLD.latitude IS NOT NULL)
+   WHERE city = COALESCE(OLD.city, '');
+END;
+CREATE TRIGGER moulds_counts_update_old AFTER UPDATE OF industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, tracker_kind, city, longitude, latitude,
+  is_abnormal, is_idle, is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use ON moulds WHEN OLD.tracker_kind IS NOT NULL
+  AND EXISTS (SELECT 1 FROM meta WHERE key = 'seeded_at') BEGIN
+  UPDATE mould_counts SET n_all = n_all - 1,
+    n_abnormal = n_abnormal - OLD.is_abnormal,
+    n_idle = n_idle - OLD.is_idle,
+    n_full_load = n_full_load - OLD.is_full_load,
+    n_maintain_due = n_maintain_due - OLD.is_maintain_due,
+    n_over_life = n_over_life - OLD.is_over_life,
+    n_sick = n_sick - OLD.is_sick,
+    n_on_beat = n_on_beat - OLD.is_on_beat,
+    n_in_use = n_in_use - OLD.is_in_use
+   WHERE industry_code = COALESCE(OLD.industry_code, '') AND prodline_code = COALESCE(OLD.prodline_code, '')
+     AND factory_code = COALESCE(OLD.factory_code, '') AND brand = COALESCE(OLD.brand, '')
+     AND owner_cust_id = COALESCE(OLD.owner_cust_id, 0) AND user_type = OLD.user_type AND tracker_kind = OLD.tracker_kind;
+  UPDATE mould_city_counts SET n_all = n_all - 1, sum_lng = sum_lng - COALESCE(OLD.longitude, 0),
+    sum_lat = sum_lat - COALESCE(OLD.latitude, 0), n_pos = n_pos - (OLD.longitude IS NOT NULL AND OLD.latitude IS NOT NULL)
+   WHERE city = COALESCE(OLD.city, '');
+END;
+CREATE TRIGGER moulds_counts_update_new AFTER UPDATE OF industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, tracker_kind, city, longitude, latitude,
+  is_abnormal, is_idle, is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use ON moulds WHEN NEW.tracker_kind IS NOT NULL
+  AND EXISTS (SELECT 1 FROM meta WHERE key = 'seeded_at') BEGIN
+  INSERT INTO mould_counts VALUES (COALESCE(NEW.industry_code, ''), COALESCE(NEW.prodline_code, ''), COALESCE(NEW.factory_code, ''), COALESCE(NEW.brand, ''),
+    COALESCE(NEW.owner_cust_id, 0), NEW.user_type, NEW.tracker_kind, 1,
+    NEW.is_abnormal, NEW.is_idle, NEW.is_full_load, NEW.is_maintain_due, NEW.is_over_life, NEW.is_sick, NEW.is_on_beat, NEW.is_in_use)
+  ON CONFLICT DO UPDATE SET n_all = n_all + 1,
+    n_abnormal = n_abnormal + excluded.n_abnormal,
+    n_idle = n_idle + excluded.n_idle,
+    n_full_load = n_full_load + excluded.n_full_load,
+    n_maintain_due = n_maintain_due + excluded.n_maintain_due,
+    n_over_life = n_over_life + excluded.n_over_life,
+    n_sick = n_sick + excluded.n_sick,
+    n_on_beat = n_on_beat + excluded.n_on_beat,
+    n_in_use = n_in_use + excluded.n_in_use;
+  INSERT INTO mould_city_counts VALUES (COALESCE(NEW.city, ''), 1, COALESCE(NEW.longitude, 0), COALESCE(NEW.latitude, 0),
+    NEW.longitude IS NOT NULL AND NEW.latitude IS NOT NULL)
+  ON CONFLICT DO UPDATE SET n_all = n_all + 1, sum_lng = sum_lng + excluded.sum_lng, sum_lat = sum_lat + excluded.sum_lat,
+    n_pos = n_pos + excluded.n_pos;
+END;
 
 -- The extension record of a mould (mkMouldinfoExt): its registered position, value, design
 -- cycle time and region. The registered position is the "initial position" of the dashboards.
@@ -253,6 +374,36 @@ CREATE TABLE mould_history (
   is_in_use    INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (mould_id, upload_time)
 ) WITHOUT ROWID;
+
+-- The daily uploads of the tracked moulds of each owner, by the day (UTC+8) they arrived, kept by
+-- the triggers below: the owner's fifteen-day trends read 15 rows. While the seed runs (no
+-- `seeded_at` yet) it fills this table in one pass at its end (seed/iot.ts). A history row goes
+-- only with its mould; a mould's rows are taken out before it is deleted.
+CREATE TABLE mould_owner_days (
+  owner_cust_id INTEGER NOT NULL,
+  day           INTEGER NOT NULL,        -- midnight UTC+8, ms
+  n_upload      INTEGER NOT NULL,
+  n_abnormal    INTEGER NOT NULL,
+  n_in_use      INTEGER NOT NULL,
+  PRIMARY KEY (owner_cust_id, day)
+) WITHOUT ROWID;
+
+CREATE TRIGGER mould_history_days_insert AFTER INSERT ON mould_history
+  WHEN EXISTS (SELECT 1 FROM meta WHERE key = 'seeded_at') BEGIN
+  INSERT INTO mould_owner_days (owner_cust_id, day, n_upload, n_abnormal, n_in_use)
+  SELECT m.owner_cust_id, (NEW.upload_time + 28800000) / 86400000 * 86400000 - 28800000, 1, NEW.is_abnormal, NEW.is_in_use
+    FROM moulds m WHERE m.id = NEW.mould_id AND m.tracker_kind IS NOT NULL AND m.owner_cust_id IS NOT NULL
+  ON CONFLICT DO UPDATE SET n_upload = n_upload + 1, n_abnormal = n_abnormal + excluded.n_abnormal,
+    n_in_use = n_in_use + excluded.n_in_use;
+END;
+CREATE TRIGGER moulds_days_delete BEFORE DELETE ON moulds WHEN OLD.tracker_kind IS NOT NULL AND OLD.owner_cust_id IS NOT NULL
+  AND EXISTS (SELECT 1 FROM meta WHERE key = 'seeded_at') BEGIN
+  UPDATE mould_owner_days SET n_upload = n_upload - d.n, n_abnormal = n_abnormal - d.a, n_in_use = n_in_use - d.u
+    FROM (SELECT (upload_time + 28800000) / 86400000 * 86400000 - 28800000 AS day, COUNT(*) AS n, SUM(is_abnormal) AS a,
+                 SUM(is_in_use) AS u
+            FROM mould_history WHERE mould_id = OLD.id GROUP BY 1) d
+   WHERE mould_owner_days.owner_cust_id = OLD.owner_cust_id AND mould_owner_days.day = d.day;
+END;
 
 -- Maintenance done on a mould (mkMouldMaintain: mmTime, remarks).
 CREATE TABLE maintenance_records (

@@ -1,7 +1,8 @@
 /**
  * Mould status codes and the column of `moulds` that holds each. A mould is in several statuses at
- * once (abnormal and in use, say); code 1 is every mould. Endpoints build their filters from this
- * table only, so a status count and the list behind it always agree.
+ * once (abnormal and in use, say); code 1 is every mould. The IoT dashboards and their status
+ * lists cover the tracked moulds only (`tracker_kind` set). Endpoints build their filters from
+ * this table only, so a status count and the list behind it always agree.
  */
 export const STATUS_COLUMN = {
   2: 'is_abnormal',
@@ -15,6 +16,19 @@ export const STATUS_COLUMN = {
 } as const;
 
 export type StatusCode = 1 | keyof typeof STATUS_COLUMN;
+
+/** The column of `mould_counts` (the trigger-kept counts by organisation cell) for each code. */
+export const COUNT_COLUMN: Record<StatusCode, string> = {
+  1: 'n_all',
+  2: 'n_abnormal',
+  3: 'n_idle',
+  4: 'n_full_load',
+  5: 'n_maintain_due',
+  6: 'n_over_life',
+  7: 'n_sick',
+  8: 'n_on_beat',
+  9: 'n_in_use',
+};
 
 export const STATUS_TITLE: Record<StatusCode, string> = {
   1: '总资产数',
@@ -33,7 +47,7 @@ export function isStatusCode(n: unknown): n is StatusCode {
 }
 
 /**
- * FROM clause over the moulds of a status: for codes 2 to 9 it walks that status's own index
+ * FROM clause over the tracked moulds of a status: it walks that status's own index
  * (moulds_status_<code>, in id order), which a paged list needs at 100,000 moulds. Pair it with
  * `statusCondition(code, alias)`, which the index requires:
  *
@@ -41,13 +55,14 @@ export function isStatusCode(n: unknown): n is StatusCode {
  *      ORDER BY m.id LIMIT ? OFFSET ?
  */
 export function mouldsOfStatus(code: StatusCode, alias = 'm'): string {
-  return code === 1 ? `moulds ${alias}` : `moulds ${alias} INDEXED BY moulds_status_${code}`;
+  return `moulds ${alias} INDEXED BY moulds_status_${code}`;
 }
 
 /**
- * SQL condition selecting the moulds of a status, for a `moulds` table aliased `alias`
- * ("1 = 1" for code 1). The text comes from the table above, never from input.
+ * SQL condition selecting the tracked moulds of a status, for a `moulds` table aliased `alias`.
+ * The text comes from the table above, never from input.
  */
 export function statusCondition(code: StatusCode, alias = 'm'): string {
-  return code === 1 ? '1 = 1' : `${alias}.${STATUS_COLUMN[code]} = 1`;
+  const tracked = `${alias}.tracker_kind IS NOT NULL`;
+  return code === 1 ? tracked : `${alias}.${STATUS_COLUMN[code]} = 1 AND ${tracked}`;
 }

@@ -6,9 +6,11 @@ import mouldRoutes from './mould.ts';
 import marketRoutes from './market.ts';
 import addressRoutes from './address.ts';
 import buyerOrderRoutes from './buyerOrders.ts';
+import iotRoutes from './iot.ts';
+import dictionaryRoutes from './dictionary.ts';
 
 /** Every route module, registered in this order under /api. Add a new module here. */
-export const routeModules: RouteModule[] = [accountRoutes, registerRoutes, mouldRoutes, marketRoutes, addressRoutes, buyerOrderRoutes];
+export const routeModules: RouteModule[] = [accountRoutes, registerRoutes, mouldRoutes, marketRoutes, addressRoutes, buyerOrderRoutes, iotRoutes, dictionaryRoutes];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */
 export const siteModules: SiteModule[] = [registerUploads, registerSmsOutbox];

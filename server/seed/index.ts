@@ -5,6 +5,7 @@ import { insertAccounts, planAccounts } from './accounts.ts';
 import { insertDeliveries } from './delivery.ts';
 import { insertMarket } from './market.ts';
 import { insertMoulds } from './moulds.ts';
+import { insertIotCounts, withoutIndexes } from './iot.ts';
 import { BRANDS, INDUSTRIES, PRODUCT_LINES } from './reference.ts';
 
 export { DEMO_ACCOUNTS } from './accounts.ts';
@@ -33,8 +34,9 @@ export async function seed(db: Database, opts: SeedOptions): Promise<void> {
     insertDictionary(db);
     const ids = insertAccounts(db, accounts, hashes, today);
     insertMarket(db, ids, today);
-    const factoryMoulds = insertMoulds(db, ids, opts.moulds, today);
+    const factoryMoulds = withoutIndexes(db, 'moulds', () => insertMoulds(db, ids, opts.moulds, today));
     insertDeliveries(db, ids, factoryMoulds, today);
+    insertIotCounts(db);
     const meta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     meta.run('seed_now', String(today));
     meta.run('seed_moulds', String(opts.moulds));

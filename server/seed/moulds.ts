@@ -156,8 +156,8 @@ export function insertMoulds(db: Database, ids: AccountIds, count: number, today
         part: rng.pick(AUTO_PARTS),
       };
     }
-    const line = rng.weighted(lineWeights);
-    const part = rng.pick(line.parts);
+    let line = rng.weighted(lineWeights);
+    let part = rng.pick(line.parts);
     if (segment === 'social') {
       const holder = supplierByCity();
       return {
@@ -173,12 +173,19 @@ export function insertMoulds(db: Database, ids: AccountIds, count: number, today
         part,
       };
     }
-    const factory = rng.pick(line.factories);
+    let factory = rng.pick(line.factories);
     const ownerKey = rng.weighted([
       ['group', 88],
       ['buyer', 7],
       ['seller', 5],
     ] as const);
+    // The buyer's and the seller's moulds serve one product line each: the owner's status list
+    // goes by status alone, so the owner's table has one row, whose counts are those lists.
+    if (ownerKey !== 'group') {
+      line = ownerKey === 'buyer' ? PRODUCT_LINES[0] : PRODUCT_LINES[1];
+      part = rng.pick(line.parts);
+      factory = rng.pick(line.factories);
+    }
     // Moulds stand at a supplier near the factory, or anywhere in the supply chain; the buyer's
     // and the seller's own moulds mostly at their own works.
     let holder: Placement['holder'];

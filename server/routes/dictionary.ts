@@ -1,0 +1,48 @@
+import { z } from 'zod';
+import type { Api, Deps } from '../lib/context.ts';
+import { CODE, fail, ok } from '../lib/envelope.ts';
+import { sessionOf } from '../lib/session.ts';
+import { jsonBody, queryParams, textOrNumber } from '../lib/validate.ts';
+
+/**
+ * The organisation filter's lookups: the dictionary (industries, the group's product lines, the
+ * factories of a product line, brands) and the module suppliers of the delivery data.
+ *
+ * The dictionary answers a bare list of entries, not the envelope; only a refusal comes as an
+ * envelope: `code` 998 without a live session.
+ */
+
+const dictQuery = z.object({ param: z.string().trim().min(1, '缺少字典类型').max(64) });
+
+/** LIKE pattern matching a text anywhere, with the pattern characters taken literally. */
+const contains = (s: string) => `%${s.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+
+const custBody = z.object({
+  custCode: z.union([textOrNumber.pipe(z.string().max(64)), z.null()]).optional(),
+  custName: z.union([textOrNumber.pipe(z.string().max(200)), z.null()]).optional(),
+});
+
+export default function dictionaryRoutes(api: Api, { db }: Deps): void {
+  const entries = db.prepare<[string], { dictKey: string; dictValue: string }>(
+    `SELECT dict_key AS dictKey, dict_value AS dictValue FROM dictionary WHERE dict_type = ?
+      ORDER BY sort_order, dict_key`,
+  );
+  const suppliers = db.prepare<[string, string], { custCode: string; custName: string }>(
+    `SELECT c.cust_code AS custCode, c.cust_name AS custName FROM customers c
+      WHERE c.id IN (SELECT cust_id FROM deliveries)
+        AND c.cust_code LIKE ? ESCAPE '\\' AND c.cust_name LIKE ? ESCAPE '\\'
+      ORDER BY c.cust_code`,
+  );
+
+  api.post('/mkDictionary/selectList', (c) => {
+    if (!sessionOf(c)) return c.json(fail(CODE.RELOGIN, '登录已失效，请重新登录'));
+    const { param } = queryParams(c, dictQuery);
+    return c.json(entries.all(param));
+  });
+
+  api.post('/mkModuleDelivery/getCustInfoOfCorres', async (c) => {
+    const b = await jsonBody(c, custBody);
+    const list = suppliers.all(contains((b.custCode ?? '').trim()), contains((b.custName ?? '').trim()));
+    return c.json(ok({ list }));
+  });
+}
