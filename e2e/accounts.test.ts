@@ -54,7 +54,7 @@ test('register an enterprise user with an SMS code, log in, recover the password
 
   await reg.locator('input[name=mobile]').fill(PHONE);
   await reg.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(reg.locator('.register__code')).toHaveText(/^\d+秒后重新获取$/);
+  await expect(reg.locator('.code-row__button')).toHaveText(/^\d+秒后重新获取$/);
   const firstCode = await codeFromOutbox(request, PHONE);
   await reg.locator('input[name=mobileAuthCode]').fill(firstCode);
   await reg.locator('input[name=memberCode]').fill(ACCOUNT);
@@ -100,7 +100,7 @@ test('register an enterprise user with an SMS code, log in, recover the password
   await rec.locator('input[name=userName]').fill(ACCOUNT);
   await rec.locator('input[name=phone]').fill(PHONE); // leaving 账号 checks it: this account may
   await rec.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(rec.locator('.recover__code')).toHaveText(/^\d+秒后重新获取$/);
+  await expect(rec.locator('.code-row__button')).toHaveText(/^\d+秒后重新获取$/);
   const secondCode = await codeFromOutbox(request, PHONE, firstCode);
   await rec.locator('input[name=pCode]').fill(secondCode);
   await rec.locator('input[name=pwd]').fill(NEW_PASSWORD);

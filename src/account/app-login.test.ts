@@ -25,6 +25,31 @@ async function fill(account: string, password: string) {
 }
 
 describe('login', () => {
+  it('shows its form with no title and the first login kind chosen', async () => {
+    await openLogin();
+    expect(app.find('.app-header__title').text()).toBe('');
+    expect(app.find('.login__heading').text()).toBe('鼎铸通联登陆');
+    const fields = app.screen().findAll('.login__field');
+    expect(
+      fields.map((f) => [f.find('.login__label').text(), f.find('input').attributes('placeholder')]),
+    ).toEqual([
+      ['账号', '请输入用户名'],
+      ['密码', '请输入密码'],
+    ]);
+    expect(app.find('input[name=password]').attributes('type')).toBe('password');
+    expect(
+      app
+        .screen()
+        .findAll('.login__kind')
+        .map((k) => [k.text(), k.attributes('aria-checked')]),
+    ).toEqual([
+      ['买家入口', 'true'],
+      ['卖家入口', 'false'],
+      ['澜岳用户', 'false'],
+    ]);
+    expect(app.find('.login__links').text()).toBe('找回密码|用户注册');
+  });
+
   it.each([
     ['', '', '请输入用户名'],
     ['', 'x', '请输入用户名'],
@@ -113,6 +138,13 @@ describe('login', () => {
     await openLogin();
     await app.tap('用户注册');
     expect(app.engine.state.windows.at(-1)).toMatchObject({ name: 'registered', page: 'app-registered' });
+    await app.type('input[name=mobile]', '13812345678');
+    app.engine.openWin({ name: 'login', page: 'app-login' });
+    await app.settle();
+    await app.tap('用户注册');
+    expect((app.find('input[name=mobile]').element as HTMLInputElement).value).toBe('');
+    app.wrapper.findAll('.user-kind .user-kind__ok').forEach((b) => b.trigger('click'));
+    await app.settle();
     app.engine.closeWin('registered');
     await app.settle();
     await app.tap('找回密码');

@@ -24,7 +24,7 @@ async function tapInDialog(text: string) {
 
 const value = (name: string) => (app.find(`input[name=${name}]`).element as HTMLInputElement).value;
 const companyShown = () => (app.find('.register__company').element as HTMLElement).style.display !== 'none';
-const codeButton = () => app.find('.register__code').text();
+const codeButton = () => app.find('.code-row__button').text();
 
 const VALID = {
   mobile: '13812345678',
@@ -49,10 +49,31 @@ describe('registration', () => {
       '确定',
     ]);
     expect(companyShown()).toBe(false);
+    const rows = app.screen().findAll('.register__row');
+    expect(
+      rows.map((r) => [r.find('.register__label').text(), r.find('input').attributes('placeholder')]),
+    ).toEqual([
+      ['手机号', '请输入手机号'],
+      ['验证码', '请输入手机验证码'],
+      ['账户名', '请输入账户名'],
+      ['密码', '请设置密码'],
+      ['企业名称', '请输入企业名称'],
+      ['客户邮箱', '请输入邮箱'],
+      ['联系人', '请输入联系人姓名'],
+    ]);
+    expect(app.find('input[name=password]').attributes('type')).toBe('password');
+    expect(codeButton()).toBe('获取验证码');
     await tapInDialog('确定');
     expect(app.wrapper.find('.user-kind').exists()).toBe(false);
     expect(app.server.requests).toHaveLength(0);
     expect(companyShown()).toBe(false);
+  });
+
+  it('the dialog goes with the screen when the window is closed under it', async () => {
+    await openRegistration();
+    app.engine.closeWin('registered');
+    await app.settle();
+    expect(app.wrapper.find('.user-kind').exists()).toBe(false);
   });
 
   it.each([
@@ -216,7 +237,7 @@ describe('registration verification code', () => {
     await app.tap('获取验证码');
     await app.advance(1000);
     expect(codeButton()).toBe('59秒后重新获取');
-    await app.tap('.register__code');
+    await app.tap('.code-row__button');
     expect(app.server.all('/register/getVerificationCode')).toHaveLength(1);
     await app.advance(1000);
     expect(codeButton()).toBe('58秒后重新获取');

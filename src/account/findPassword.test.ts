@@ -15,8 +15,8 @@ async function openRecovery() {
 }
 
 const disabled = (sel: string) => (app.find(sel).element as HTMLButtonElement).disabled;
-const buttonsOff = () => [disabled('.recover__code'), disabled('.recover__submit')];
-const codeButton = () => app.find('.recover__code').text();
+const buttonsOff = () => [disabled('.code-row__button'), disabled('.recover__submit')];
+const codeButton = () => app.find('.code-row__button').text();
 
 describe('password recovery', () => {
   it('shows its form with no title', async () => {
@@ -60,7 +60,7 @@ describe('password recovery', () => {
     await app.type('input[name=userName]', 'buyer-demo');
     expect(app.server.all('/register/selectByUserName')).toHaveLength(2);
     expect(buttonsOff()).toEqual([true, true]);
-    await app.tap('.recover__code');
+    await app.tap('.code-row__button');
     await app.tap('.recover__submit');
     expect(app.server.paths()).toEqual(['/register/selectByUserName', '/register/selectByUserName']);
   });
@@ -151,7 +151,7 @@ describe('password recovery verification code', () => {
     await app.tap('获取验证码');
     await app.advance(1000);
     expect(codeButton()).toBe('59秒后重新获取');
-    await app.tap('.recover__code');
+    await app.tap('.code-row__button');
     await app.advance(57000);
     expect(codeButton()).toBe('2秒后重新获取');
     expect(app.server.all('/register/getByUpdateMPwd')).toHaveLength(1);

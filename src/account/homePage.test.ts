@@ -4,7 +4,11 @@ import { fail, mountApp, ok, type App } from '../test/harness';
 let app: App;
 afterEach(() => app?.unmount());
 
-const tiles = () => app.screen('root').findAll('.home__stat .home__figure').map((e) => e.text());
+const tiles = () =>
+  app
+    .screen('root')
+    .findAll('.home__stat .home__figure')
+    .map((e) => e.text());
 
 describe('home page', () => {
   it('asks for the statistics behind the loading toast and shows them as they come', async () => {
@@ -34,6 +38,17 @@ describe('home page', () => {
     expect(tiles()).toEqual(['0套', '0笔', '0家']);
   });
 
+  it.each([
+    ['lacks a member', { mouldCount: 8, userCount: 0 }, ['8套', '0笔', '0家']],
+    ['is null', null, ['0套', '0笔', '0家']],
+  ])('a success whose data %s leaves those tiles as they were', async (_name, data, shown) => {
+    app = await mountApp();
+    app.server.last('/register/userRegesiterCount').answer(ok(data));
+    await app.settle();
+    expect(tiles()).toEqual(shown);
+    expect(app.dialogs.loading()).toBeUndefined();
+  });
+
   it('keeps its figures when the request fails in transport', async () => {
     app = await mountApp();
     app.server.last('/register/userRegesiterCount').answerText('<html>', 200);
@@ -45,7 +60,10 @@ describe('home page', () => {
 
   it('shows the fixed service figures', async () => {
     app = await mountApp();
-    const items = app.screen('root').findAll('.home__service-item').map((e) => e.text());
+    const items = app
+      .screen('root')
+      .findAll('.home__service-item')
+      .map((e) => e.text());
     expect(items).toEqual(['10688条需求数', '9434条招标数', '13801条成交数', '2458条资源量']);
     expect(app.screen('root').find('.home__service-title').text()).toBe('增值服务');
   });
