@@ -3,7 +3,9 @@ import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-*', 'data', 'test-results', 'playwright-report', 'e2e/artifacts'] },
+  {
+    ignores: ['node_modules', 'dist', 'dist-*', 'data', 'test-results', 'playwright-report', 'e2e/artifacts'],
+  },
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
   {

@@ -1,13 +1,20 @@
 import { test, expect, login, screenOf, DEMO_PASSWORD } from './fixtures';
 
-test('home page figures, logged-out 我的, back to 首页, login and a refused password', async ({ page, request }, testInfo) => {
+test('home page figures, logged-out 我的, back to 首页, login and a refused password', async ({
+  page,
+  request,
+}, testInfo) => {
   const stats = await (await request.get('/api/register/userRegesiterCount')).json();
   expect(stats.code).toBe(0);
 
   await page.goto('/');
   const home = screenOf(page, 'root');
   const figures = home.locator('.home__stat .home__figure');
-  await expect(figures).toHaveText([`${stats.data.mouldCount}套`, `${stats.data.orderCount}笔`, `${stats.data.userCount}家`]);
+  await expect(figures).toHaveText([
+    `${stats.data.mouldCount}套`,
+    `${stats.data.orderCount}笔`,
+    `${stats.data.userCount}家`,
+  ]);
   await expect(home.locator('.home__service-item')).toHaveCount(4);
   await page.screenshot({ path: testInfo.outputPath('home.png') });
 

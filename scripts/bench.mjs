@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { kb, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
 import { timeToMark } from './bench/draw.mjs';
+import { benchServer } from './bench/server.mjs';
 
 if (!findChromium()) {
   console.error(`No Chromium found on PATH or in CHROMIUM_PATH. Install it (Debian): ${INSTALL_HINT}`);
@@ -14,7 +15,9 @@ if (!findChromium()) {
 }
 
 function build(args) {
-  const r = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn', '--emptyOutDir'], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build', ...args, '--logLevel', 'warn', '--emptyOutDir'], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -58,9 +61,15 @@ try {
   const limit = emptyBytes.total * 1.3 + 60 * 1024;
 
   console.log('\nStart bytes (gzipped JS + CSS loaded until idle) and Lighthouse mobile performance');
-  console.log(`  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  Lighthouse ${emptyScore}`);
-  console.log(`  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  Lighthouse ${homeScore}`);
-  console.log(`  home / empty            ${(homeBytes.total / emptyBytes.total).toFixed(2)}x   target: total <= ${kb(limit)} (1.3x empty + 60 KB) ${homeBytes.total <= limit ? 'met' : 'MISSED'}; Lighthouse >= 98 ${homeScore >= 98 ? 'met' : 'MISSED'}`);
+  console.log(
+    `  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  Lighthouse ${emptyScore}`,
+  );
+  console.log(
+    `  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  Lighthouse ${homeScore}`,
+  );
+  console.log(
+    `  home / empty            ${(homeBytes.total / emptyBytes.total).toFixed(2)}x   target: total <= ${kb(limit)} (1.3x empty + 60 KB) ${homeBytes.total <= limit ? 'met' : 'MISSED'}; Lighthouse >= 98 ${homeScore >= 98 ? 'met' : 'MISSED'}`,
+  );
 
   // The asset dashboard: from opening to its map drawn (scrolled to at once), beside one ring drawn; and its
   // Lighthouse score.
@@ -75,9 +84,14 @@ try {
       ? '  dashboard map drawn     never (no map answer from the stand-in server)'
       : `  dashboard map drawn     ${mapMs.toFixed(0)} ms   ${(mapMs / ringMs).toFixed(2)}x one ring`,
   );
-  console.log(`  dashboard Lighthouse    ${dashboardScore}   target: >= 90 ${dashboardScore >= 90 ? 'met' : 'MISSED'}`);
+  console.log(
+    `  dashboard Lighthouse    ${dashboardScore}   target: >= 90 ${dashboardScore >= 90 ? 'met' : 'MISSED'}`,
+  );
 } finally {
   empty.close();
   ring.close();
   app.close();
 }
+
+// The stand-in server at fleet size (100,000 moulds on a temporary database).
+await benchServer();

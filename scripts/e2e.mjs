@@ -5,7 +5,9 @@ import { findChromium, INSTALL_HINT } from './chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
-  console.error(`No Chromium found on PATH or in CHROMIUM_PATH; the browser tests need one.\nInstall it (Debian): ${INSTALL_HINT}`);
+  console.error(
+    `No Chromium found on PATH or in CHROMIUM_PATH; the browser tests need one.\nInstall it (Debian): ${INSTALL_HINT}`,
+  );
   process.exit(1);
 }
 
@@ -15,4 +17,7 @@ function run(cmd, args, env = {}) {
 }
 
 run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, E2E_STATIC_DIR: 'dist-e2e' });
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  CHROMIUM_PATH: chromium,
+  E2E_STATIC_DIR: 'dist-e2e',
+});

@@ -1,9 +1,10 @@
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { statusIndexesSql } from './lib/status.ts';
 
-/** Bump when schema.sql changes; an older database file is then rebuilt and reseeded. */
-export const SCHEMA_VERSION = 5;
+/** Bump when schema.sql (or the indexes built in code) changes; an older database file is then rebuilt and reseeded. */
+export const SCHEMA_VERSION = 6;
 
 const schemaSql = () => readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
 
@@ -28,6 +29,7 @@ export function openDatabase(file: string): OpenedDatabase {
   if ((db.pragma('user_version', { simple: true }) as number) === 0) {
     db.exec('BEGIN');
     db.exec(schemaSql());
+    db.exec(statusIndexesSql());
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('schema_version', String(SCHEMA_VERSION));
     db.pragma(`user_version = ${SCHEMA_VERSION}`);
     db.exec('COMMIT');

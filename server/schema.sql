@@ -215,26 +215,8 @@ CREATE INDEX moulds_special_code ON moulds(special_code);
 CREATE INDEX moulds_dashboard ON moulds(industry_code, prodline_code, factory_code, brand, owner_cust_id,
   user_type, is_abnormal, is_idle, is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use,
   tracker_kind, city);
--- One index per status over the tracked moulds (the IoT fleet: tracker_kind set), holding the
--- filter columns of the status lists, walked in id order. List queries name it with INDEXED BY
--- (lib/status.ts: mouldsOfStatus), since the planner would rather take moulds_prodline and sort.
-CREATE INDEX moulds_status_1 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE tracker_kind IS NOT NULL;
-CREATE INDEX moulds_status_2 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_abnormal = 1 AND tracker_kind IS NOT NULL;
-CREATE INDEX moulds_status_3 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_idle = 1 AND tracker_kind IS NOT NULL;
-CREATE INDEX moulds_status_4 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_full_load = 1 AND tracker_kind IS NOT NULL;
-CREATE INDEX moulds_status_5 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_maintain_due = 1 AND tracker_kind IS NOT NULL;
-CREATE INDEX moulds_status_6 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_over_life = 1 AND tracker_kind IS NOT NULL;
-CREATE INDEX moulds_status_7 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_sick = 1 AND tracker_kind IS NOT NULL;
-CREATE INDEX moulds_status_8 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_on_beat = 1 AND tracker_kind IS NOT NULL;
-CREATE INDEX moulds_status_9 ON moulds(id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type) WHERE is_in_use = 1 AND tracker_kind IS NOT NULL;
--- Status lists narrowed to a factory, a product line or an owner seek that code and walk its moulds
--- in id order, the statuses and the other filter columns read from the index itself.
-CREATE INDEX moulds_list_factory ON moulds(factory_code, id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, is_abnormal, is_idle,
-  is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use) WHERE tracker_kind IS NOT NULL;
-CREATE INDEX moulds_list_prodline ON moulds(prodline_code, id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, is_abnormal, is_idle,
-  is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use) WHERE tracker_kind IS NOT NULL;
-CREATE INDEX moulds_list_owner ON moulds(owner_cust_id, id, industry_code, prodline_code, factory_code, brand, owner_cust_id, user_type, is_abnormal, is_idle,
-  is_full_load, is_maintain_due, is_over_life, is_sick, is_on_beat, is_in_use) WHERE tracker_kind IS NOT NULL;
+-- The status lists' indexes, one set per status, are built from the status table in code
+-- (lib/status.ts: statusIndexesSql) right after this file.
 
 -- The IoT fleet's counts by organisation cell, kept by the triggers below, so that the dashboards
 -- add up a few hundred cells instead of reading 100,000 moulds. One row per industry, product

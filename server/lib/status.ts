@@ -46,23 +46,58 @@ export function isStatusCode(n: unknown): n is StatusCode {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 9;
 }
 
+/** The column a status list may seek before walking in id order: its factory, product line or owner. */
+export type SeekColumn = 'factory_code' | 'prodline_code' | 'owner_cust_id';
+
+const SEEK_COLUMNS: SeekColumn[] = ['factory_code', 'prodline_code', 'owner_cust_id'];
+
+function statusIndexName(code: StatusCode, seek?: SeekColumn): string {
+  return `moulds_status_${code}${seek ? `_${seek.replace(/_code|_cust_id/, '')}` : ''}`;
+}
+
 /**
- * FROM clause over the tracked moulds of a status: it walks that status's own index
- * (moulds_status_<code>, in id order), which a paged list needs at 100,000 moulds. Pair it with
- * `statusCondition(code, alias)`, which the index requires:
- *
- *     SELECT m.* FROM ${mouldsOfStatus(2)} WHERE ${statusCondition(2)} AND m.prodline_code = ?
- *      ORDER BY m.id LIMIT ? OFFSET ?
+ * The indexes of the status lists: for each status, one over its tracked moulds in id order and
+ * one per seek column (that code, then id), each holding the lists' filter columns, so that a page
+ * reads nothing but its own status's entries of its own scope, page 500 as cheaply as page 1.
+ * Partial (WHERE the status holds), so each stays the size of its status.
  */
-export function mouldsOfStatus(code: StatusCode, alias = 'm'): string {
-  return `moulds ${alias} INDEXED BY moulds_status_${code}`;
+export function statusIndexesSql(): string {
+  const codes = [1, ...Object.keys(STATUS_COLUMN).map(Number)] as StatusCode[];
+  // The status's own columns too: without them SQLite reads each walked row to check them.
+  const filters = (code: StatusCode) =>
+    ['id', 'industry_code', 'prodline_code', 'factory_code', 'brand', 'owner_cust_id', 'user_type']
+      .concat(code === 1 ? [] : [STATUS_COLUMN[code]], 'tracker_kind')
+      .join(', ');
+  return codes
+    .flatMap((code) =>
+      [undefined, ...SEEK_COLUMNS].map(
+        (seek) =>
+          `CREATE INDEX ${statusIndexName(code, seek)} ON moulds(${seek ? `${seek}, ` : ''}${filters(code)})` +
+          ` WHERE ${statusCondition(code, '')};`,
+      ),
+    )
+    .join('\n');
+}
+
+/**
+ * FROM clause over the tracked moulds of a status, walking that status's own index in id order
+ * (after seeking `seek`, when given), which a paged list needs at 100,000 moulds: the planner
+ * would rather take another index and sort. Pair it with `statusCondition(code, alias)`, which the
+ * partial index requires, and with `alias.<seek> = ?`:
+ *
+ *     SELECT m.id FROM ${mouldsOfStatus(2, 'prodline_code')}
+ *      WHERE m.prodline_code = ? AND ${statusCondition(2)} ORDER BY m.id LIMIT ? OFFSET ?
+ */
+export function mouldsOfStatus(code: StatusCode, seek?: SeekColumn, alias = 'm'): string {
+  return `moulds ${alias} INDEXED BY ${statusIndexName(code, seek)}`;
 }
 
 /**
  * SQL condition selecting the tracked moulds of a status, for a `moulds` table aliased `alias`.
- * The text comes from the table above, never from input.
+ * The text comes from the table above, never from input. An empty alias leaves the columns bare.
  */
 export function statusCondition(code: StatusCode, alias = 'm'): string {
-  const tracked = `${alias}.tracker_kind IS NOT NULL`;
-  return code === 1 ? tracked : `${alias}.${STATUS_COLUMN[code]} = 1 AND ${tracked}`;
+  const col = (name: string) => (alias ? `${alias}.${name}` : name);
+  const tracked = `${col('tracker_kind')} IS NOT NULL`;
+  return code === 1 ? tracked : `${col(STATUS_COLUMN[code])} = 1 AND ${tracked}`;
 }

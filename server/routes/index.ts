@@ -10,7 +10,16 @@ import iotRoutes from './iot.ts';
 import dictionaryRoutes from './dictionary.ts';
 
 /** Every route module, registered in this order under /api. Add a new module here. */
-export const routeModules: RouteModule[] = [accountRoutes, registerRoutes, mouldRoutes, marketRoutes, addressRoutes, buyerOrderRoutes, iotRoutes, dictionaryRoutes];
+export const routeModules: RouteModule[] = [
+  accountRoutes,
+  registerRoutes,
+  mouldRoutes,
+  marketRoutes,
+  addressRoutes,
+  buyerOrderRoutes,
+  iotRoutes,
+  dictionaryRoutes,
+];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */
 export const siteModules: SiteModule[] = [registerUploads, registerSmsOutbox];

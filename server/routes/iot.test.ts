@@ -543,3 +543,42 @@ describe('organisation filter lookups', () => {
     expect((await data('/mkModuleDelivery/getCustInfoOfCorres', { custName: '%' })).list).toEqual([]);
   });
 });
+
+describe('status list queries', () => {
+  it("walk their status's index within the scope in id order, never sorting or reading the table", () => {
+    const plans: string[] = [];
+    const db = new Proxy(t.db, {
+      get(target, key) {
+        if (key !== 'prepare') return Reflect.get(target, key);
+        return (sql: string) => {
+          const s = target.prepare(sql);
+          if (!sql.includes('INDEXED BY moulds_status')) return s;
+          return {
+            all: (...args: unknown[]) => {
+              const plan = target.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[];
+              plans.push(plan.map((r) => r.detail).join('\n'));
+              return s.all(...args);
+            },
+          };
+        };
+      },
+    });
+    const q = new IotQueries(db);
+    const any = { industry: 'JD', prodline: null, factory: '', brand: '', owner: null, userType: '' };
+    const scopes = [
+      any,
+      { ...any, prodline: 'BXPL' },
+      { ...any, prodline: 'BXPL', factory: 'BX01' },
+      { ...any, owner: idOf(DEMO_ACCOUNTS.buyer.custName) },
+    ];
+    for (const scope of scopes)
+      for (const code of [1, 3] as const) q.page(scope, code, { currentPage: 1, pageSize: 10 });
+    expect(plans).toHaveLength(scopes.length * 2);
+    for (const plan of plans) {
+      const walk = plan.slice(plan.indexOf('CO-ROUTINE p'), plan.indexOf('SCAN p'));
+      expect(walk, plan).toMatch(
+        /^CO-ROUTINE p\n(SCAN|SEARCH) m USING COVERING INDEX moulds_status_\S+( \(\w+=\?\))?\n$/,
+      );
+    }
+  });
+});

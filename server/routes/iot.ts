@@ -8,6 +8,7 @@ import {
   COUNT_COLUMN,
   isStatusCode,
   mouldsOfStatus,
+  type SeekColumn,
   statusCondition,
   type StatusCode,
 } from '../lib/status.ts';
@@ -294,36 +295,25 @@ export class IotQueries {
     const { limit, offset } = pageWindow(p);
     if (offset >= this.count(scope, code)) return [];
     // The code sought is left out of the other terms; those are read from the index entries.
-    let from = mouldsOfStatus(code);
-    let seek = '';
+    let seek: SeekColumn | undefined;
     let rest = scope;
     const seekArgs: (string | number)[] = [];
     if (scope.factory) {
-      [from, seek, rest] = [
-        'moulds m INDEXED BY moulds_list_factory',
-        'm.factory_code = ? AND ',
-        { ...scope, factory: '' },
-      ];
+      [seek, rest] = ['factory_code', { ...scope, factory: '' }];
       seekArgs.push(scope.factory);
     } else if (scope.prodline) {
-      [from, seek, rest] = [
-        'moulds m INDEXED BY moulds_list_prodline',
-        'm.prodline_code = ? AND ',
-        { ...scope, prodline: null },
-      ];
+      [seek, rest] = ['prodline_code', { ...scope, prodline: null }];
       seekArgs.push(scope.prodline);
     } else if (scope.owner !== null) {
-      [from, seek, rest] = [
-        'moulds m INDEXED BY moulds_list_owner',
-        'm.owner_cust_id = ? AND ',
-        { ...scope, owner: null },
-      ];
+      [seek, rest] = ['owner_cust_id', { ...scope, owner: null }];
       seekArgs.push(scope.owner);
     }
+    const from = mouldsOfStatus(code, seek);
+    const seekSql = seek ? `m.${seek} = ? AND ` : '';
     const w = listTerms(rest);
     const rows = this.stmt(
       `SELECT ${RECORD}
-         FROM (SELECT m.id FROM ${from} WHERE ${seek}${statusCondition(code)} AND ${w.sql}
+         FROM (SELECT m.id FROM ${from} WHERE ${seekSql}${statusCondition(code)} AND ${w.sql}
                 ORDER BY m.id LIMIT ? OFFSET ?) p
          CROSS JOIN moulds m ON m.id = p.id
          LEFT JOIN mould_ext e ON e.mould_id = m.id

@@ -107,7 +107,10 @@ export function answerSheet(index: number) {
  * A dialog whose content is a component of the caller's. The component receives
  * `props` and emits `done` with a value, which the promise resolves with.
  */
-export function customDialog<T = unknown>(component: Component, props: Record<string, unknown> = {}): Promise<T> {
+export function customDialog<T = unknown>(
+  component: Component,
+  props: Record<string, unknown> = {},
+): Promise<T> {
   return new Promise((resolve) => {
     dialogState.customs.push({
       id: ++ids,

@@ -13,14 +13,21 @@ const Probe = defineComponent({
   setup() {
     const screen = useScreen();
     const text = ref('');
-    screen.onReady(() => (readyCount[screen.frameName ?? screen.winName] = (readyCount[screen.frameName ?? screen.winName] ?? 0) + 1));
+    screen.onReady(
+      () =>
+        (readyCount[screen.frameName ?? screen.winName] =
+          (readyCount[screen.frameName ?? screen.winName] ?? 0) + 1),
+    );
     screen.expose({ record: (...args: unknown[]) => calls.push([screen.winName, ...args]) });
     let bottoms = 0;
     const shown = ref(0);
     screen.onScrollToBottom(() => (shown.value = ++bottoms));
     return () =>
       h('div', [
-        h('input', { value: text.value, onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value) }),
+        h('input', {
+          value: text.value,
+          onInput: (e: Event) => (text.value = (e.target as HTMLInputElement).value),
+        }),
         h('span', { class: 'param' }, String(screen.pageParam.n ?? '')),
         h('span', { class: 'bottoms' }, String(shown.value)),
       ]);

@@ -73,7 +73,12 @@ function findWindow(name: string): WindowState | undefined {
 }
 
 function makeScreen(o: OpenOptions): ScreenState {
-  return { uid: nextUid(), name: o.name, page: o.page ?? o.name, params: markRaw({ ...(o.pageParam ?? {}) }) };
+  return {
+    uid: nextUid(),
+    name: o.name,
+    page: o.page ?? o.name,
+    params: markRaw({ ...(o.pageParam ?? {}) }),
+  };
 }
 
 function forget(screen: ScreenState) {
@@ -118,7 +123,9 @@ export const engine = {
     if (!c) {
       const loader = registry[page];
       c = markRaw(
-        loader ? defineAsyncComponent(() => loader().then((m) => m.default)) : (fallback ?? { render: () => null }),
+        loader
+          ? defineAsyncComponent(() => loader().then((m) => m.default))
+          : (fallback ?? { render: () => null }),
       );
       components.set(page, c);
     }

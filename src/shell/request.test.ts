@@ -18,7 +18,11 @@ function withServer() {
 describe('the request path', () => {
   it('sends the four forms with members keeping their kinds', async () => {
     const server = withServer().on(/./, ok());
-    await request({ form: 'json', path: '/a/b', body: { type: '1', isApp: 'true', pageSize: 10, list: [1], o: { x: 1 } } });
+    await request({
+      form: 'json',
+      path: '/a/b',
+      body: { type: '1', isApp: 'true', pageSize: 10, list: [1], o: { x: 1 } },
+    });
     await request({ form: 'empty', path: '/mkDictionary/selectList?param=factory' });
     await request({ form: 'form', path: '/mould/delete', fields: { mid: 3, mcode: 'M01' } });
     await request({ form: 'get', path: '/mkOrder/orderSettle/0012' });
@@ -29,7 +33,13 @@ describe('the request path', () => {
     expect(empty).toMatchObject({ method: 'POST', path: '/mkDictionary/selectList?param=factory' });
     expect(form).toMatchObject({ method: 'POST', form: { mid: '3', mcode: 'M01' } });
     expect(get).toMatchObject({ method: 'GET', path: '/mkOrder/orderSettle/0012' });
-    expect([empty.json, empty.form, form.json, get.json, get.form]).toEqual([undefined, undefined, undefined, undefined, undefined]);
+    expect([empty.json, empty.form, form.json, get.json, get.form]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
@@ -80,7 +90,10 @@ describe('the request path', () => {
   it('gives the decoded envelope, or the bare array, as it came', async () => {
     const server = withServer();
     server.on('/env', { code: '0', message: 'm', data: [1] }).on('/arr', [{ a: 1 }]);
-    expect(await request({ form: 'get', path: '/env' })).toEqual({ ok: true, body: { code: '0', message: 'm', data: [1] } });
+    expect(await request({ form: 'get', path: '/env' })).toEqual({
+      ok: true,
+      body: { code: '0', message: 'm', data: [1] },
+    });
     expect(await request({ form: 'empty', path: '/arr' })).toEqual({ ok: true, body: [{ a: 1 }] });
   });
 });

@@ -66,7 +66,10 @@ describe("the home page's tab bar", () => {
 
 describe('the copies on the section screens', () => {
   async function section(own: number, user: object | null = USER) {
-    app = await mountApp({ user: (user ?? undefined) as never, pages: { section: async () => ({ default: copyOf(own) }) } });
+    app = await mountApp({
+      user: (user ?? undefined) as never,
+      pages: { section: async () => ({ default: copyOf(own) }) },
+    });
     app.engine.openFrame('root', { name: 'sec', page: 'section' });
     await app.settle();
   }

@@ -57,7 +57,10 @@ export class FakeServer implements Transport {
       const rule = this.responders.find((r) => r.times > 0 && matches(out.path, r.match));
       if (rule) {
         rule.times--;
-        const body = typeof rule.respond === 'function' ? (rule.respond as (r: RecordedRequest) => unknown)(req) : rule.respond;
+        const body =
+          typeof rule.respond === 'function'
+            ? (rule.respond as (r: RecordedRequest) => unknown)(req)
+            : rule.respond;
         if (body !== undefined && !req.settled) queueMicrotask(() => !req.settled && req.answer(body));
       }
     });
@@ -71,7 +74,8 @@ export class FakeServer implements Transport {
   /** The latest request to the path; throws when there is none. */
   last(match: PathMatch): RecordedRequest {
     const list = this.all(match);
-    if (list.length === 0) throw new Error(`no request to ${String(match)}; sent: ${this.paths().join(', ')}`);
+    if (list.length === 0)
+      throw new Error(`no request to ${String(match)}; sent: ${this.paths().join(', ')}`);
     return list[list.length - 1];
   }
 
