@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { ringText as cardRing } from '../mould_iot/fleetCards.testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountApp, ok, type App } from '../test/harness';
 import EChart from '../shell/EChart.vue';
 
@@ -43,9 +44,7 @@ const tableRequests = () => app.server.all(GROUP).filter((r) => 'prodLineCode' i
 const shareRequest = () => app.server.all(GROUP).find((r) => !('prodLineCode' in (r.json ?? {})))!;
 const option = (chart: string) =>
   app.screen('assetsData').find(`[data-chart="${chart}"]`).findComponent(EChart).props('option') as any;
-const ringText = (k: number) =>
-  (app.screen('assetsData').find(`[data-card="${k}"]`).findComponent(EChart).props('option') as any)?.title
-    .text;
+const ringText = (k: number) => cardRing(app.screen('assetsData'), k);
 const blockTitles = () =>
   app
     .screen('assetsData')
@@ -205,7 +204,7 @@ describe('asset distribution screen', () => {
     await open();
     await app.tap('图表展示');
     const boxes = () => app.wrapper.findAll('.chart-choice [data-box]');
-    expect(boxes()).toHaveLength(6);
+    await vi.waitFor(() => expect(boxes()).toHaveLength(6));
     expect(app.wrapper.find('.chart-choice').text()).toContain('选择展示数据');
     await boxes()[1].trigger('click');
     await app.wrapper.find('.chart-choice__ok').trigger('click');
@@ -214,6 +213,7 @@ describe('asset distribution screen', () => {
       (app.screen('assetsData').find(`[data-chart="${t}"]`).element as HTMLElement).style.display !== 'none';
     expect(['异常数', '闲置数', '维保数'].map(shown)).toEqual([true, false, true]);
     await app.tap('图表展示', 'assetsData');
+    await vi.waitFor(() => expect(boxes()).toHaveLength(6));
     expect(
       boxes().map(
         (b) => b.classes().includes('van-checkbox') && b.find('.van-checkbox__icon--checked').exists(),

@@ -1,3 +1,4 @@
+import { ringText as cardRing } from '../mould_iot/fleetCards.testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountApp, ok, type App } from '../test/harness';
 import EChart from '../shell/EChart.vue';
@@ -18,9 +19,7 @@ async function open() {
 }
 const option = (chart: string) =>
   app.screen('assetsDataUser').find(`[data-chart="${chart}"]`).findComponent(EChart).props('option') as any;
-const ringText = (k: number) =>
-  (app.screen('assetsDataUser').find(`[data-card="${k}"]`).findComponent(EChart).props('option') as any)
-    ?.title.text;
+const ringText = (k: number) => cardRing(app.screen('assetsDataUser'), k);
 const trend = (dataType: string) => app.server.all(TREND).find((r) => r.json?.dataType === dataType)!;
 
 describe('owner asset screen', () => {

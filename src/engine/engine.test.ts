@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { useScreen } from './useScreen';
 import { mountApp, type App } from '../test/harness';
@@ -117,6 +118,29 @@ describe('windows and frames', () => {
     await app.scrollToBottom('a');
     await app.scrollToBottom('a');
     expect(app.find('.bottoms', 'a').text()).toBe('2');
+  });
+
+  it('a window waits unpainted for its code, the one below staying in view until it slides in', async () => {
+    let arrive!: () => void;
+    const held = new Promise<{ default: typeof Probe }>((r) => (arrive = () => r({ default: Probe })));
+    app = await mountApp({ pages: { ...pages, slow: () => held } });
+    const classes = (win: string) => app.wrapper.find(`[data-win="${win}"]`).classes();
+    app.engine.openWin({ name: 'a', page: 'probe' });
+    await app.settle();
+    app.engine.openWin({ name: 'b', page: 'slow', animation: true });
+    await flushPromises();
+    expect(classes('a')).not.toContain('eng-under');
+    expect(classes('b')).toEqual(expect.arrayContaining(['eng-under']));
+    expect(classes('b')).not.toContain('eng-push');
+    expect(classes('root')).toContain('eng-under');
+
+    arrive();
+    await app.settle();
+    expect(classes('b')).toEqual(expect.arrayContaining(['eng-push']));
+    expect(classes('b')).not.toContain('eng-under');
+    expect(classes('a')).not.toContain('eng-under');
+    await app.wrapper.find('[data-win="b"]').trigger('animationend');
+    expect(classes('a')).toContain('eng-under');
   });
 
   it('a page that does not exist yet opens as an empty screen whose back arrow closes it', async () => {

@@ -21,6 +21,12 @@ export interface ScreenState {
 export interface WindowState extends ScreenState {
   frames: ScreenState[];
   animate: boolean;
+  /**
+   * Whether the page's code has arrived. Until then the window stays unpainted
+   * and the one below it stays in view, as a phone keeps the old screen until
+   * the new one can slide in.
+   */
+  loaded: boolean;
 }
 
 export interface OpenOptions {
@@ -56,6 +62,8 @@ const state = reactive({
 let registry: PageRegistry = {};
 let fallback: Component | undefined;
 const components = new Map<string, Component>();
+const loads = new Map<string, Promise<{ default: Component }>>();
+const loadedPages = new Set<string>();
 const hooks = new Map<number, ScreenHooks>();
 const listeners = new Set<(event: 'open' | 'close', win: string) => void>();
 
@@ -81,6 +89,40 @@ function makeScreen(o: OpenOptions): ScreenState {
   };
 }
 
+/** Whether the registry has the page (own names only: a link may name anything). */
+function isKnown(page: string): boolean {
+  return Object.prototype.hasOwnProperty.call(registry, page);
+}
+
+/** Loads a page's code once; later calls share the first load. */
+function loadPage(page: string): Promise<{ default: Component }> {
+  let p = loads.get(page);
+  if (!p) {
+    p = registry[page]();
+    loads.set(page, p);
+    p.then(
+      () => loadedPages.add(page),
+      () => loads.delete(page),
+    );
+  }
+  return p;
+}
+
+/** A new window, marked loaded once its page's code is here (or failed to come). */
+function makeWindow(o: OpenOptions): WindowState {
+  const w: WindowState = { ...makeScreen(o), frames: [], animate: !!o.animation, loaded: true };
+  if (isKnown(w.page) && !loadedPages.has(w.page)) {
+    w.loaded = false;
+    const uid = w.uid;
+    const done = () => {
+      const open = state.windows.find((x) => x.uid === uid);
+      if (open) open.loaded = true;
+    };
+    loadPage(w.page).then(done, done);
+  }
+  return w;
+}
+
 function forget(screen: ScreenState) {
   hooks.delete(screen.uid);
 }
@@ -100,10 +142,12 @@ export const engine = {
   start(pages: PageRegistry, o: { startPage?: string; fallback?: Component } = {}) {
     registry = pages;
     components.clear();
+    loads.clear();
+    loadedPages.clear();
     fallback = o.fallback ? markRaw(o.fallback) : undefined;
     const startPage = o.startPage ?? 'homePage';
     state.windows.splice(0).forEach(forgetWindow);
-    state.windows.push({ ...makeScreen({ name: 'root', page: startPage }), frames: [], animate: false });
+    state.windows.push(makeWindow({ name: 'root', page: startPage }));
   },
 
   /** Forgets every window; used between tests. */
@@ -121,10 +165,9 @@ export const engine = {
   componentOf(page: string): Component {
     let c = components.get(page);
     if (!c) {
-      const loader = registry[page];
       c = markRaw(
-        loader
-          ? defineAsyncComponent(() => loader().then((m) => m.default))
+        isKnown(page)
+          ? defineAsyncComponent(() => loadPage(page).then((m) => m.default))
           : (fallback ?? { render: () => null }),
       );
       components.set(page, c);
@@ -133,7 +176,7 @@ export const engine = {
   },
 
   hasPage(page: string) {
-    return page in registry;
+    return isKnown(page);
   },
 
   onWindowChange(fn: (event: 'open' | 'close', win: string) => void) {
@@ -152,7 +195,7 @@ export const engine = {
       }
       forgetWindow(existing);
     }
-    state.windows.push({ ...makeScreen(o), frames: [], animate: !!o.animation });
+    state.windows.push(makeWindow(o));
     if (!existing) listeners.forEach((l) => l('open', o.name));
   },
 

@@ -26,7 +26,7 @@ describe('getRate', () => {
 });
 
 describe('ring option', () => {
-  it("two slices from twelve o'clock, clockwise, the rate in the centre in the ring colour", () => {
+  it("two slices from twelve o'clock, clockwise, in the ring colour and grey", () => {
     const o = ringOption({ rate: 13, colour: '#F31C1C' });
     const s = o.series[0];
     expect(s).toMatchObject({ type: 'pie', radius: ['70%', '86%'], startAngle: 90, clockwise: true });
@@ -37,20 +37,15 @@ describe('ring option', () => {
     expect(s.label.show).toBe(false);
     expect(s.labelLine.show).toBe(false);
     expect(s.emphasis).toMatchObject({ scale: false });
-    expect(o.title).toMatchObject({
-      text: '13%',
-      textStyle: { color: '#F31C1C', fontSize: 20, fontWeight: 'normal' },
-    });
     expect(o.legend.show).toBe(false);
   });
 
   it.each([
-    [150, [100, 0], '150%'],
-    [0, [0, 100], '0%'],
-  ])('rate %j draws slices %j and prints %s', (rate, slices, text) => {
+    [150, [100, 0]],
+    [0, [0, 100]],
+  ])('rate %j draws slices %j', (rate, slices) => {
     const o = ringOption({ rate, colour: '#33DBD8', inner: '80%' });
     expect(o.series[0].data.map((d) => d.value)).toEqual(slices);
     expect(o.series[0].radius).toEqual(['80%', '86%']);
-    expect(o.title.text).toBe(text);
   });
 });

@@ -34,21 +34,16 @@ export interface RingSpec {
 }
 
 /**
- * A doughnut of two slices, starting at twelve o'clock and running clockwise,
- * the rate printed in the centre in the ring's colour. A rate above 100 draws a
- * full coloured ring (and prints the rate); a rate of 0 a full grey one.
+ * A doughnut of two slices, starting at twelve o'clock and running clockwise. A
+ * rate above 100 draws a full coloured ring; a rate of 0 a full grey one. The
+ * rate in its centre is the card's own text (FleetCards), so it shows as soon
+ * as it is known, before the chart library has loaded on a slow phone.
  */
 export function ringOption({ rate, colour, inner = '70%', outer = '86%' }: RingSpec) {
   const [value, rest] = ringPair(rate);
   const shown = Math.min(Math.max(value, 0), 100);
   return {
     animation: false,
-    title: {
-      text: `${rate}%`,
-      left: 'center',
-      top: 'middle',
-      textStyle: { color: colour, fontSize: 20, fontWeight: 'normal' as const },
-    },
     tooltip: { show: false },
     legend: { show: false },
     series: [

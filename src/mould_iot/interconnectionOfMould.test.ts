@@ -1,3 +1,4 @@
+import { ringText as cardRing } from './fleetCards.testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fail, mountApp, ok, type App } from '../test/harness';
 import EChart from '../shell/EChart.vue';
@@ -18,7 +19,7 @@ function ring(k: number) {
   const card = app.wrapper.find(`[data-screen="interconnectionOfMould"] [data-card="${k}"]`);
   return card.findComponent(EChart).props('option') as any;
 }
-const ringText = (k: number) => ring(k)?.title.text;
+const ringText = (k: number) => cardRing(app.screen('interconnectionOfMould'), k);
 const ringData = (k: number) => ring(k)?.series[0].data.map((d: any) => d.value);
 const cardText = (k: number) =>
   app.wrapper.find(`[data-screen="interconnectionOfMould"] [data-card="${k}"]`).text();

@@ -47,11 +47,11 @@ describe('chart component', () => {
     await drawn(el);
     const chart = getInstanceByDom(el)!;
     expect(chart).toBeDefined();
-    expect((chart.getOption() as any).title[0].text).toBe('13%');
+    expect((chart.getOption() as any).series[0].data[0].value).toBe(13);
     expect(w.emitted('drawn')).toHaveLength(1);
 
     await w.setProps({ option: ringOption({ rate: 40, colour: '#33DBD8' }) });
-    expect((chart.getOption() as any).title[0].text).toBe('40%');
+    expect((chart.getOption() as any).series[0].data[0].value).toBe(40);
 
     const resize = vi.spyOn(chart, 'resize');
     window.dispatchEvent(new Event('resize'));
