@@ -60,7 +60,9 @@ try {
   const homeScore = await lighthouseScore(app.url + '/');
   const limit = emptyBytes.total * 1.3 + 60 * 1024;
 
-  console.log('\nStart bytes (gzipped JS + CSS loaded until idle) and Lighthouse mobile performance');
+  console.log(
+    '\nStart bytes (gzipped JS + CSS loaded until idle) and Lighthouse mobile performance (median of 3 runs)',
+  );
   console.log(
     `  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  Lighthouse ${emptyScore}`,
   );

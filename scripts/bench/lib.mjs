@@ -71,8 +71,15 @@ export async function startBytes(url) {
   }
 }
 
-/** Lighthouse's mobile performance score (0-100) of a page. */
-export async function lighthouseScore(url) {
+/** Lighthouse's mobile performance score (0-100) of a page: the median of `runs` runs, as one run wanders. */
+export async function lighthouseScore(url, runs = 3) {
+  const scores = [];
+  for (let i = 0; i < runs; i++) scores.push(await lighthouseOnce(url));
+  scores.sort((a, b) => a - b);
+  return scores[Math.floor(runs / 2)];
+}
+
+async function lighthouseOnce(url) {
   const flags = ['--headless=new', '--disable-gpu', ...QUIET_FLAGS];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await chromeLauncher.launch({ chromePath: findChromium(), chromeFlags: flags });
