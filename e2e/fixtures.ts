@@ -1,39 +1,9 @@
 // Browser-test fixtures: every test gets its own stand-in server on a fresh
 // temporary database and a free port, serving the client built for the tests.
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { startStandIn } from '../scripts/standIn.mjs';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess, log: () => string) {
-  const until = Date.now() + 60_000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`stand-in server exited:\n${log()}`);
-    try {
-      const res = await fetch(`${url}/api/register/userRegesiterCount`);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`stand-in server did not start:\n${log()}`);
-}
 
 export interface StandIn {
   /** The app's origin, e.g. http://127.0.0.1:41234 */
@@ -43,30 +13,15 @@ export interface StandIn {
 
 export const test = base.extend<{ server: StandIn }>({
   server: async ({}, use) => {
-    const dataDir = mkdtempSync(join(tmpdir(), 'mould-e2e-'));
-    const port = await freePort();
-    let output = '';
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist-e2e',
-        SEED_MOULDS: process.env.E2E_SEED_MOULDS ?? '1200',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+    const server = await startStandIn({
+      staticDir: process.env.E2E_STATIC_DIR ?? 'dist-e2e',
+      env: { SEED_MOULDS: process.env.E2E_SEED_MOULDS ?? '1200' },
+      prefix: 'mould-e2e-',
     });
-    child.stdout!.on('data', (d) => (output += d));
-    child.stderr!.on('data', (d) => (output += d));
-    const url = `http://127.0.0.1:${port}`;
     try {
-      await waitUntilUp(url, child, () => output);
-      await use({ url, dataDir });
+      await use({ url: server.url, dataDir: server.dataDir });
     } finally {
-      child.kill('SIGTERM');
-      await new Promise((r) => (child.exitCode !== null ? r(null) : child.once('exit', r)));
-      rmSync(dataDir, { recursive: true, force: true });
+      await server.stop();
     }
   },
   baseURL: async ({ server }, use) => use(server.url),

@@ -1,13 +1,11 @@
 // npm run bench: start bytes and Lighthouse scores of the home page beside an
 // empty Vite + Vue page built the same way, so the ratio holds on a noisy machine.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { kb, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
 import { timeToMark } from './bench/draw.mjs';
 import { benchServer } from './bench/server.mjs';
+import { startStandIn } from './standIn.mjs';
 
 if (!findChromium()) {
   console.error(`No Chromium found on PATH or in CHROMIUM_PATH. Install it (Debian): ${INSTALL_HINT}`);
@@ -21,30 +19,6 @@ function build(args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-async function startStandIn(staticDir) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'mould-bench-'));
-  const port = 18000 + Math.floor(Math.random() * 2000);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: staticDir, HOST: '127.0.0.1' },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600; i++) {
-    try {
-      if ((await fetch(`${url}/api/register/userRegesiterCount`)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  return {
-    url,
-    close() {
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 build(['--outDir', 'dist-bench/app']);
 build(['scripts/bench/empty', '--outDir', '../../../dist-bench/empty']);
 // A page that draws one ratio ring through the app's chart component: the yardstick of the dashboard's draw time.
@@ -52,7 +26,7 @@ build(['scripts/bench/ring', '--config', 'vite.config.ts', '--outDir', '../../..
 
 const empty = await serveStatic('dist-bench/empty');
 const ring = await serveStatic('dist-bench/ring');
-const app = await startStandIn('dist-bench/app');
+const app = await startStandIn({ staticDir: 'dist-bench/app', prefix: 'mould-bench-' });
 try {
   const emptyBytes = await startBytes(empty.url + '/');
   const homeBytes = await startBytes(app.url + '/');
@@ -92,7 +66,7 @@ try {
 } finally {
   empty.close();
   ring.close();
-  app.close();
+  await app.stop();
 }
 
 // The stand-in server at fleet size (100,000 moulds on a temporary database).

@@ -2,81 +2,32 @@
 // database, then measures the latency on loopback of the fleet counts, the group table and status
 // list pages (page 1 and page 500), a bounded number of sequential requests each, and prints p50
 // and p99 beside the targets. Runs alone too: `node scripts/bench/server.mjs`.
-//   BENCH_SERVER_PORT  the port to use (default: a free one)
-//   BENCH_DATA_PREFIX  prefix of the temporary data folder (default: <tmp>/mould-bench-server-)
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { freePort, startStandIn } from '../standIn.mjs';
 
 const TARGET_MS = 5;
 const SEED_TARGET_S = 60;
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-/** Starts `server/main.ts` on a fresh database and waits until it answers; gives how long seeding took. */
-async function startServer({ moulds, port, dataPrefix }) {
-  const dataDir = mkdtempSync(dataPrefix);
+/** Starts the stand-in server at fleet size and gives how long seeding took, as it printed it. */
+async function startServer(moulds) {
   const password = randomBytes(12).toString('base64url');
   const started = Date.now();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      STATIC_DIR: dataDir,
-      SEED_MOULDS: String(moulds),
-      DEMO_PASSWORD: password,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
+  const server = await startStandIn({
+    env: { SEED_MOULDS: String(moulds), DEMO_PASSWORD: password },
+    prefix: 'mould-bench-server-',
+    timeoutMs: 300_000,
   });
-  let output = '';
-  let seededSeconds = NaN;
-  child.stdout.on('data', (chunk) => {
-    output += chunk;
-    const m = /Seeded in ([\d.]+) s/.exec(output);
-    if (m) seededSeconds = Number(m[1]);
-  });
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const url = `http://127.0.0.1:${port}/api`;
-  const stop = async () => {
-    if (child.exitCode === null) {
-      child.kill('SIGTERM');
-      await exited;
-    }
-    rmSync(dataDir, { recursive: true, force: true });
+  const m = /Seeded in ([\d.]+) s/.exec(server.output());
+  return {
+    url: `${server.url}/api`,
+    password,
+    seededSeconds: m ? Number(m[1]) : NaN,
+    readySeconds: (Date.now() - started) / 1000,
+    stop: server.stop,
   };
-  for (;;) {
-    if (child.exitCode !== null) {
-      await stop();
-      throw new Error(`the stand-in server stopped while starting:\n${output}`);
-    }
-    if (Date.now() - started > 300_000) {
-      await stop();
-      throw new Error('the stand-in server did not answer within 300 s');
-    }
-    try {
-      if ((await fetch(`${url}/nbMouldInfo/getAllCountOfJiaoFu`, { method: 'POST' })).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
-  }
-  return { url, password, seededSeconds, readySeconds: (Date.now() - started) / 1000, stop };
 }
 
 /**
@@ -149,14 +100,11 @@ async function measure(n, send) {
 export async function benchServer({
   moulds = Number(process.env.SEED_MOULDS || 100000),
   requests = 500,
-  port,
-  dataPrefix = process.env.BENCH_DATA_PREFIX || join(tmpdir(), 'mould-bench-server-'),
 } = {}) {
-  port ??= Number(process.env.BENCH_SERVER_PORT) || (await freePort());
   console.log(
     `\nStand-in server with ${moulds.toLocaleString('en')} moulds (${requests} sequential requests each, loopback)`,
   );
-  const server = await startServer({ moulds, port, dataPrefix });
+  const server = await startServer(moulds);
   try {
     const { url } = server;
     const { answer: login } = await post(url, '/appLogin', {
