@@ -1,11 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { useScreen } from './useScreen';
 import { mountApp, type App } from '../test/harness';
 
 let app: App;
-afterEach(() => app?.unmount());
+afterEach(() => {
+  app?.unmount();
+  vi.restoreAllMocks();
+});
 
 // A small screen that counts its ready events and keeps typed state.
 const readyCount: Record<string, number> = {};
@@ -141,6 +144,23 @@ describe('windows and frames', () => {
     expect(classes('a')).not.toContain('eng-under');
     await app.wrapper.find('[data-win="b"]').trigger('animationend');
     expect(classes('a')).toContain('eng-under');
+  });
+
+  it('a page whose code does not come shows a back arrow, and opening it again tries again', async () => {
+    // Vue reports the failed load on the console; that is expected here.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let tries = 0;
+    const flaky = () => (++tries === 1 ? Promise.reject(new Error('offline')) : pages.probe());
+    app = await mountApp({ pages: { ...pages, flaky } });
+    app.engine.openWin({ name: 'f', page: 'flaky' });
+    await app.settle();
+    await app.tap('.app-header__back', 'f');
+    expect(app.engine.topWindow()).toBe('root');
+    app.engine.openWin({ name: 'f', page: 'flaky' });
+    await app.settle();
+    expect(app.find('.param', 'f').exists()).toBe(true);
+    expect(tries).toBe(2);
   });
 
   it('a page that does not exist yet opens as an empty screen whose back arrow closes it', async () => {

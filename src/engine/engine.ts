@@ -64,6 +64,7 @@ let fallback: Component | undefined;
 const components = new Map<string, Component>();
 const loads = new Map<string, Promise<{ default: Component }>>();
 const loadedPages = new Set<string>();
+const failedPages = new Set<string>();
 const hooks = new Map<number, ScreenHooks>();
 const listeners = new Set<(event: 'open' | 'close', win: string) => void>();
 
@@ -94,7 +95,7 @@ function isKnown(page: string): boolean {
   return Object.prototype.hasOwnProperty.call(registry, page);
 }
 
-/** Loads a page's code once; later calls share the first load. */
+/** Loads a page's code once; later calls share the first load, until a window opens it again after a failure. */
 function loadPage(page: string): Promise<{ default: Component }> {
   let p = loads.get(page);
   if (!p) {
@@ -102,7 +103,7 @@ function loadPage(page: string): Promise<{ default: Component }> {
     loads.set(page, p);
     p.then(
       () => loadedPages.add(page),
-      () => loads.delete(page),
+      () => failedPages.add(page),
     );
   }
   return p;
@@ -111,6 +112,7 @@ function loadPage(page: string): Promise<{ default: Component }> {
 /** A new window, marked loaded once its page's code is here (or failed to come). */
 function makeWindow(o: OpenOptions): WindowState {
   const w: WindowState = { ...makeScreen(o), frames: [], animate: !!o.animation, loaded: true };
+  if (failedPages.delete(w.page)) loads.delete(w.page);
   if (isKnown(w.page) && !loadedPages.has(w.page)) {
     w.loaded = false;
     const uid = w.uid;
@@ -144,6 +146,7 @@ export const engine = {
     components.clear();
     loads.clear();
     loadedPages.clear();
+    failedPages.clear();
     fallback = o.fallback ? markRaw(o.fallback) : undefined;
     const startPage = o.startPage ?? 'homePage';
     state.windows.splice(0).forEach(forgetWindow);
@@ -167,7 +170,12 @@ export const engine = {
     if (!c) {
       c = markRaw(
         isKnown(page)
-          ? defineAsyncComponent(() => loadPage(page).then((m) => m.default))
+          ? defineAsyncComponent({
+              loader: () => loadPage(page).then((m) => m.default),
+              // Code that did not come (no network) leaves a screen whose back arrow closes it;
+              // opening the page again tries again.
+              errorComponent: fallback,
+            })
           : (fallback ?? { render: () => null }),
       );
       components.set(page, c);

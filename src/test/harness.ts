@@ -53,7 +53,8 @@ export async function mountApp(o: MountOptions = {}) {
     tracked[name] = () => {
       const p = loader();
       loading.add(p);
-      p.finally(() => loading.delete(p));
+      const done = () => loading.delete(p);
+      p.then(done, done);
       return p;
     };
   }
