@@ -1,6 +1,7 @@
 // The address record of the address book and the form's checks and request
 // members, shared by the add and the edit form.
 import { splitRegion } from '../shell/region';
+import type { AddressMembers } from './api';
 
 /** One element of the address list answer. */
 export interface AddressRecord {
@@ -34,7 +35,7 @@ export function missingInput(f: AddressForm): string | undefined {
 }
 
 /** The members of a save: the region's three parts and the full address they make with the street. */
-export function addressMembers(f: AddressForm) {
+export function addressMembers(f: AddressForm): AddressMembers {
   const { province, city, area } = splitRegion(f.region);
   return {
     detailedAddress: f.detailedAddress,
@@ -45,9 +46,4 @@ export function addressMembers(f: AddressForm) {
     area,
     fullAddress: province + city + area + f.detailedAddress,
   };
-}
-
-/** A page parameter or record member as text for a form field. */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }

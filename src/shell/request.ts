@@ -35,14 +35,22 @@ export interface Envelope<T = any> {
 
 export type Reply<T = any> = { ok: true; body: Envelope<T> } | { ok: false };
 
+/**
+ * One endpoint call as its subsystem's `api.ts` declares it: the request and,
+ * as a type only, the `data` its answer brings.
+ */
+export interface Call<T = any> extends RequestOptions {
+  readonly answer?: T;
+}
+
+/** Declares a call; `T` is the type of the answer's `data`. */
+export function call<T = any>(o: RequestOptions): Call<T> {
+  return o;
+}
+
 /** The envelope's code as a number (the server may send it as text). */
 export function codeOf(body: unknown): number {
   return body && typeof body === 'object' ? Number((body as { code?: unknown }).code) : NaN;
-}
-
-/** True for an answer that arrived with `code` 0. */
-export function succeeded<T>(reply: Reply<T>): reply is { ok: true; body: Envelope<T> } {
-  return reply.ok && codeOf(reply.body) === 0;
 }
 
 function build(o: RequestOptions): OutgoingRequest {
@@ -63,7 +71,7 @@ function build(o: RequestOptions): OutgoingRequest {
   return req;
 }
 
-export async function request<T = any>(o: RequestOptions): Promise<Reply<T>> {
+export async function request<T = any>(o: Call<T>): Promise<Reply<T>> {
   const req = build(o);
   if (o.toast) await showProgress(o.toast);
   try {
@@ -83,6 +91,6 @@ export async function request<T = any>(o: RequestOptions): Promise<Reply<T>> {
 export function useRequest() {
   let alive = true;
   if (getCurrentInstance()) onUnmounted(() => (alive = false));
-  return <T = any>(o: RequestOptions): Promise<Reply<T>> =>
+  return <T = any>(o: Call<T>): Promise<Reply<T>> =>
     request<T>(o).then((r) => (alive ? r : new Promise<never>(() => {})));
 }

@@ -1,0 +1,36 @@
+// The address book's endpoints. Every call carries the session cookie; only the
+// list shows the loading toast.
+import { LOADING, call } from '../shell/request';
+import type { AddressRecord } from './address';
+
+type UserCode = number | string | undefined;
+
+/** The members of a saved address, as the forms build them. */
+export interface AddressMembers {
+  detailedAddress: string;
+  contacts: string;
+  contactNumber: string;
+  proviince: string;
+  city: string;
+  area: string;
+  fullAddress: string;
+}
+
+/** The user's addresses; the server finds the user from the session. */
+export const selectAddresses = () =>
+  call<AddressRecord[]>({
+    form: 'json',
+    path: '/mkUserAddress/selectByUserCode',
+    body: {},
+    cookie: true,
+    toast: LOADING,
+  });
+
+export const insertAddress = (body: { userCode: UserCode } & AddressMembers) =>
+  call({ form: 'json', path: '/mkUserAddress/insertMkUserAddress', body: { ...body }, cookie: true });
+
+export const updateAddress = (body: { id: unknown; userCode: UserCode } & AddressMembers) =>
+  call({ form: 'json', path: '/mkUserAddress/updateByPrimaryKey', body: { ...body }, cookie: true });
+
+export const deleteAddresses = (body: { userId: UserCode; userAddress: unknown[] }) =>
+  call({ form: 'json', path: '/mkUserAddress/deleteUserAddress', body: { ...body }, cookie: true });
