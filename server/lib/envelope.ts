@@ -4,20 +4,15 @@
  * code of answers whose status is 2xx; anything else counts as a transport failure on the phone.
  */
 
+import { CODE } from '../../common/envelope.ts';
+
+export { CODE };
+
 export interface Envelope<T = unknown> {
   code: number;
   message: string;
   data: T;
 }
-
-/** Codes the screens test. Any other non-zero code is an ordinary failure. */
-export const CODE = {
-  OK: 0,
-  FAIL: -1,
-  /** The caller must log in again: no session cookie, or one naming no live session. */
-  RELOGIN: 998,
-  NOT_FOUND: 404,
-} as const;
 
 export function ok<T>(data: T, message = '成功'): Envelope<T> {
   return { code: CODE.OK, message, data };

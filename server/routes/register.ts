@@ -2,7 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { z } from 'zod';
-import { isEmail, isPhone } from '../../src/account/registerForm.ts';
+import { isEmail, isPhone } from '../../common/checks.ts';
 import type { Api, AppEnv, Deps } from '../lib/context.ts';
 import { ApiError, ok } from '../lib/envelope.ts';
 import { hashPassword } from '../lib/password.ts';

@@ -4,12 +4,14 @@
 // out, unless the screen says otherwise. Screens use these and never place
 // hideProgress themselves.
 import { hideProgress } from '../engine/dialogs';
+import { CODE } from '../../common/envelope';
 import { codeOf, type Envelope, type Reply } from './request';
 
+
 /** The code of a failure that the home page and the history queries answer by hiding the toast. */
-export const FAILED = -1;
+export const FAILED = CODE.FAIL;
 /** The re-login code. */
-export const RELOGIN = 998;
+export const RELOGIN = CODE.RELOGIN;
 
 /** A successful answer's `data`, which may still lack what the screen reads. */
 export interface Success<T> {
