@@ -3,9 +3,13 @@ import './theme.css';
 import App from './App.vue';
 import { engine } from './engine/engine';
 import { followWindowLinks, installBackButton } from './engine/links';
-import { pages } from './pages';
-import { pageOfWindow } from './windows';
+import { pageOfWindow, pages } from './pages';
 import PendingScreen from './shell/PendingScreen.vue';
+import { sessionId } from './shell/storage';
+import { writeSessionCookie } from './shell/transport';
+
+// The jar's session cookie follows the stored record, which outlives a restart.
+writeSessionCookie(sessionId());
 
 engine.start(pages, { startPage: 'homePage', fallback: PendingScreen });
 installBackButton();

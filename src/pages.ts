@@ -1,43 +1,128 @@
-// The pages of the app and where their code lives; each loads on first use.
+// Every page of the app, where its code lives (each loads on first use), and the
+// window and frame names it is opened under. Most windows are named as their
+// page; the others are listed with it.
 import type { PageRegistry } from './engine/engine';
 // The start page comes with the start bundle, so it shows without a second round trip.
 import homePage from './account/homePage.vue';
 
-export const pages: PageRegistry = {
-  homePage: async () => ({ default: homePage }),
-  'app-login': () => import('./account/app-login.vue'),
-  'app-personInfo': () => import('./account/app-personInfo.vue'),
-  'app-address': () => import('./address/app-address.vue'),
-  'add-address': () => import('./address/add-address.vue'),
-  'edit-address': () => import('./address/edit-address.vue'),
-  orderBuyer: () => import('./orders/orderBuyer.vue'),
-  payfor: () => import('./marketplace/payfor.vue'),
-  interconnectionOfMould: () => import('./mould_iot/interconnectionOfMould.vue'),
-  newManagement: () => import('./mould_iot/newManagement.vue'),
-  assetsNumber: () => import('./mould_iot/assetsNumber.vue'),
-  errNumber: () => import('./mould_iot/errNumber.vue'),
-  useNumber: () => import('./mould_iot/useNumber.vue'),
-  assetsManage: () => import('./mould_iot/assetsManage.vue'),
-  assetsData: () => import('./assetsData/assetsData.vue'),
-  'assetsData/detail': () => import('./assetsData/detail.vue'),
-  assetsDataUser: () => import('./assetsDataUser/assetsDataUser.vue'),
-  'assetsDataUser/detail': () => import('./assetsDataUser/detail.vue'),
-  'app-registered': () => import('./account/app-registered.vue'),
-  privacy: () => import('./account/privacy.vue'),
-  findPassword: () => import('./account/findPassword.vue'),
-  dataMain: () => import('./mould_records/dataMain.vue'),
-  dataMainAdd: () => import('./mould_records/dataMainAdd.vue'),
-  'edit-dataMain': () => import('./mould_records/edit-dataMain.vue'),
-  mouldResume: () => import('./mould_records/mouldResume.vue'),
-  resumeDetails: () => import('./mould_records/resumeDetails.vue'),
-  WaringPage: () => import('./warnings/WaringPage.vue'),
-  PositionWaring: () => import('./warnings/PositionWaring.vue'),
-  mainWarning: () => import('./warnings/mainWarning.vue'),
-  maintenanceWarning: () => import('./warnings/maintenanceWarning.vue'),
-  AbnormalWarning: () => import('./warnings/AbnormalWarning.vue'),
-  LifeOfEarlyWarning: () => import('./warnings/LifeOfEarlyWarning.vue'),
-  shopList_win: () => import('./marketplace/shopList_win.vue'),
-  productDetails_frm: () => import('./marketplace/productDetails_frm.vue'),
-  shopCarList_frm: () => import('./marketplace/shopCarList_frm.vue'),
-  orderDetail: () => import('./marketplace/orderDetail.vue'),
+type Loader = PageRegistry[string];
+
+interface PageEntry {
+  load: Loader;
+  /** The window and frame names besides the page's own that show it. */
+  alias?: readonly string[];
+  /** Not opened under its own name. */
+  aliasOnly?: boolean;
+}
+
+const PAGES: Record<string, PageEntry> = {
+  homePage: { load: async () => ({ default: homePage }) },
+  'app-login': { load: () => import('./account/app-login.vue'), alias: ['login', 'Login'], aliasOnly: true },
+  'app-registered': {
+    load: () => import('./account/app-registered.vue'),
+    alias: ['registered'],
+    aliasOnly: true,
+  },
+  privacy: { load: () => import('./account/privacy.vue'), alias: ['Privacy'], aliasOnly: true },
+  findPassword: { load: () => import('./account/findPassword.vue') },
+  'app-personInfo': {
+    load: () => import('./account/app-personInfo.vue'),
+    alias: ['appPersonInfo'],
+    aliasOnly: true,
+  },
+  'app-address': {
+    load: () => import('./address/app-address.vue'),
+    alias: ['appAddress', 'appaddress'],
+    aliasOnly: true,
+  },
+  'add-address': { load: () => import('./address/add-address.vue'), alias: ['addAddress'], aliasOnly: true },
+  'edit-address': {
+    load: () => import('./address/edit-address.vue'),
+    alias: ['editAddress'],
+    aliasOnly: true,
+  },
+  interconnectionOfMould: { load: () => import('./mould_iot/interconnectionOfMould.vue') },
+  newManagement: { load: () => import('./mould_iot/newManagement.vue') },
+  assetsNumber: { load: () => import('./mould_iot/assetsNumber.vue') },
+  errNumber: { load: () => import('./mould_iot/errNumber.vue') },
+  useNumber: { load: () => import('./mould_iot/useNumber.vue') },
+  assetsManage: { load: () => import('./mould_iot/assetsManage.vue') },
+  assetsData: { load: () => import('./assetsData/assetsData.vue') },
+  'assetsData/detail': {
+    load: () => import('./assetsData/detail.vue'),
+    alias: ['assetsDetails'],
+    aliasOnly: true,
+  },
+  assetsDataUser: { load: () => import('./assetsDataUser/assetsDataUser.vue') },
+  'assetsDataUser/detail': {
+    load: () => import('./assetsDataUser/detail.vue'),
+    alias: ['assetsUserDetails'],
+    aliasOnly: true,
+  },
+  dataMain: { load: () => import('./mould_records/dataMain.vue') },
+  dataMainAdd: {
+    load: () => import('./mould_records/dataMainAdd.vue'),
+    alias: ['messageAdd'],
+    aliasOnly: true,
+  },
+  'edit-dataMain': {
+    load: () => import('./mould_records/edit-dataMain.vue'),
+    alias: ['editDatamain'],
+    aliasOnly: true,
+  },
+  mouldResume: { load: () => import('./mould_records/mouldResume.vue') },
+  resumeDetails: { load: () => import('./mould_records/resumeDetails.vue') },
+  WaringPage: { load: () => import('./warnings/WaringPage.vue') },
+  PositionWaring: { load: () => import('./warnings/PositionWaring.vue') },
+  mainWarning: { load: () => import('./warnings/mainWarning.vue') },
+  maintenanceWarning: { load: () => import('./warnings/maintenanceWarning.vue') },
+  AbnormalWarning: { load: () => import('./warnings/AbnormalWarning.vue') },
+  LifeOfEarlyWarning: { load: () => import('./warnings/LifeOfEarlyWarning.vue') },
+  shopList_win: { load: () => import('./marketplace/shopList_win.vue') },
+  productDetails_frm: { load: () => import('./marketplace/productDetails_frm.vue') },
+  shopCarList_frm: { load: () => import('./marketplace/shopCarList_frm.vue') },
+  orderDetail: { load: () => import('./marketplace/orderDetail.vue') },
+  payfor: { load: () => import('./marketplace/payfor.vue') },
+  orderBuyer: {
+    load: () => import('./orders/orderBuyer.vue'),
+    alias: ['myOrder', 'forThePayment', 'toSendTheGoods', 'forTheGoods', 'toEvaluate'],
+  },
 };
+
+/**
+ * Windows whose pages are still to come: they open the empty screen with a
+ * header and a back arrow.
+ */
+export const COMING: Record<string, string> = {
+  deliveryData: 'deliveryData',
+  calendar_frm: 'calendar_frm',
+  deliveryDataDetails: 'deliveryDataDetails',
+  productionData: 'productionData',
+  meansOfProduction: 'meansOfProduction',
+  orderSaler: 'orderSaler',
+  confirmdelivery: 'Confirmdelivery',
+  comfirmSure: 'comfirmSure',
+  financial: 'financial',
+  checkPay: 'checkPay',
+};
+
+/** Every page's code, by page name. */
+export const pages: PageRegistry = Object.fromEntries(
+  Object.entries(PAGES).map(([name, e]) => [name, e.load]),
+);
+
+/** Every window and frame name and the page it shows. */
+export const windows: Readonly<Record<string, string>> = Object.freeze({
+  ...COMING,
+  ...Object.fromEntries(
+    Object.entries(PAGES).flatMap(([page, e]) => [
+      ...(e.aliasOnly ? [] : [[page, page]]),
+      ...(e.alias ?? []).map((w) => [w, page]),
+    ]),
+  ),
+});
+
+/** The page a window name shows; only the table's own names count (a link naming "toString" opens nothing). */
+export function pageOfWindow(name: string): string | undefined {
+  return Object.hasOwn(windows, name) ? windows[name] : undefined;
+}

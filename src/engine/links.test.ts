@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { parseWindowLink } from './links';
-import { pageOfWindow } from '../windows';
 
 describe('window links', () => {
   it.each([
@@ -14,15 +13,5 @@ describe('window links', () => {
     ['', null],
   ])('%s', (hash, want) => {
     expect(parseWindowLink(hash)).toEqual(want);
-  });
-
-  it.each([
-    ['newManagement', 'newManagement'],
-    ['messageAdd', 'dataMainAdd'],
-    ['toSendTheGoods', 'orderBuyer'],
-    ['Login', 'app-login'],
-    ['nosuch', undefined],
-  ])('window %s shows page %s', (win, page) => {
-    expect(pageOfWindow(win)).toBe(page);
   });
 });

@@ -11,6 +11,17 @@ export function parseWindowLink(hash: string): { name: string; params: PageParam
   return { name: decodeURIComponent(m[1]), params };
 }
 
+/**
+ * History entries the engine made carry `{ engine: depth }`, the number of
+ * windows opened over the start page when the entry was made. A back goes to an
+ * entry of smaller depth and closes the top window. Following a link makes an
+ * entry of the browser's own (its state is empty): that is no back; the window
+ * the link names opens over the stack and takes that entry as its own.
+ */
+let depth = 0;
+/** Set while a link opens its window, which then makes no entry of its own. */
+let openingLink = false;
+
 /** Opens the window of the page's link now, and of every link followed later. */
 export function followWindowLinks(pageOf: (win: string) => string | undefined) {
   openWindowLink(location.hash, pageOf);
@@ -26,14 +37,35 @@ export function openWindowLink(hash: string, pageOf: (win: string) => string | u
   if (!link) return;
   const page = pageOf(link.name);
   if (!page) return;
-  engine.openWin({ name: link.name, page, pageParam: link.params });
+  const own = engineDepth(history.state) === undefined;
+  openingLink = own;
+  try {
+    engine.openWin({ name: link.name, page, pageParam: link.params });
+  } finally {
+    openingLink = false;
+  }
+}
+
+function engineDepth(state: unknown): number | undefined {
+  const d = state && typeof state === 'object' ? (state as { engine?: unknown }).engine : undefined;
+  return typeof d === 'number' ? d : undefined;
 }
 
 export function installBackButton() {
+  depth = engineDepth(history.state) ?? 0;
+  // The entry the app starts on is the bottom of the engine's own.
+  if (engineDepth(history.state) === undefined) history.replaceState({ engine: depth }, '');
   engine.onWindowChange((event) => {
-    if (event === 'open') history.pushState({ engine: true }, '');
+    if (event !== 'open') return;
+    depth += 1;
+    if (openingLink) history.replaceState({ engine: depth }, '');
+    else history.pushState({ engine: depth }, '');
   });
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (e) => {
+    const d = engineDepth(e.state);
+    // A link's own entry, or a step forward: nothing closes.
+    if (d === undefined || d >= depth) return;
+    depth = d;
     const top = engine.state.windows[engine.state.windows.length - 1];
     if (!top) return;
     if (top.name !== 'root') engine.closeWin(top.name);

@@ -1,6 +1,7 @@
 // Local storage of the phone: the session record under `user` and the hand-over
 // keys with which one screen passes a choice to the next. Values keep their JSON
 // kind; a key never written reads as undefined.
+import { writeSessionCookie } from './transport';
 
 export type LocalKey =
   | 'user'
@@ -42,13 +43,15 @@ export function removeItem(key: LocalKey) {
   localStorage.removeItem(PREFIX + key);
 }
 
-/** Removes every key, this system's and any other; used by logout only. */
+/** Removes every key, this system's and any other, and the session cookie; used by logout only. */
 export function clearAll() {
   localStorage.clear();
+  writeSessionCookie('');
 }
 
 export function storeSession(record: SessionRecord | null) {
   setItem('user', record);
+  writeSessionCookie(sessionId());
 }
 
 /** The stored session record: an object, null, or undefined when absent. */

@@ -47,6 +47,15 @@ export const browserTransport: Transport = {
   },
 };
 
+/**
+ * Puts the session cookie of the stored record into the page's jar, so that the
+ * calls that send no cookie of their own still carry the session after a
+ * restart; an empty identifier removes it (logout).
+ */
+export function writeSessionCookie(id: string) {
+  document.cookie = id === '' ? 'sessionId=; path=/; max-age=0' : `sessionId=${id}; path=/; SameSite=Lax`;
+}
+
 let current: Transport = browserTransport;
 
 export function setTransport(t: Transport) {

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { COMING, pageOfWindow, pages, windows } from './pages';
+
+describe('the page table', () => {
+  it('opens every window on a page whose code exists, but for those still to come', () => {
+    const missing = Object.entries(windows).filter(([w, page]) => !(page in pages) && !(w in COMING));
+    expect(missing).toEqual([]);
+  });
+
+  it('loads the code of every page', async () => {
+    for (const load of Object.values(pages)) expect((await load()).default).toBeTruthy();
+  });
+
+  it.each([
+    ['newManagement', 'newManagement'],
+    ['messageAdd', 'dataMainAdd'],
+    ['toSendTheGoods', 'orderBuyer'],
+    ['Login', 'app-login'],
+    ['confirmdelivery', 'Confirmdelivery'],
+    ['app-login', undefined],
+    ['toString', undefined],
+    ['nosuch', undefined],
+  ])('window %s shows page %s', (win, page) => {
+    expect(pageOfWindow(win)).toBe(page);
+  });
+});
