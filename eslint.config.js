@@ -2,6 +2,69 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 
+// The subsystems of the client, one folder each. A subsystem reaches another
+// only through that one's entry file (`index.ts`); the engine and the shell
+// reach none of them.
+const SUBSYSTEMS = [
+  'account',
+  'address',
+  'monitoring',
+  'mould_iot',
+  'assetsData',
+  'assetsDataUser',
+  'delivery_production',
+  'mould_records',
+  'warnings',
+  'marketplace',
+  'orders',
+].join('|');
+
+const anySubsystem = {
+  regex: `^\\.\\./(${SUBSYSTEMS})(/|$)`,
+  message: 'The engine and the shell never import a subsystem.',
+};
+const insideAnotherSubsystem = {
+  regex: `^\\.\\./(${SUBSYSTEMS})/(?!index(\\.ts)?$)`,
+  message: "Reach another subsystem through its entry file: '../name' (its index.ts).",
+};
+const theServer = {
+  regex: '^(\\.\\./)+server(/|$)',
+  message: 'The client never imports the server; share code through common/.',
+};
+const theClient = {
+  regex: '^(\\.\\./)+src(/|$)',
+  message: 'The server never imports the client; share code through common/.',
+};
+// Vant's function-call dialogs mount outside the engine's host: only the engine's dialog layer uses them.
+const vantDialogs = {
+  name: 'vant',
+  importNames: [
+    'showToast',
+    'showLoadingToast',
+    'showSuccessToast',
+    'showFailToast',
+    'closeToast',
+    'allowMultipleToast',
+    'setToastDefaultOptions',
+    'showDialog',
+    'showConfirmDialog',
+    'closeDialog',
+    'setDialogDefaultOptions',
+    'showNotify',
+    'closeNotify',
+    'showImagePreview',
+  ],
+  message: 'Dialogs come from src/engine/dialogs.ts.',
+};
+const vantDialogModules = {
+  regex: '^vant/(es|lib)/(toast|dialog|notify|image-preview)/function-call',
+  message: 'Dialogs come from src/engine/dialogs.ts.',
+};
+
+const boundaries = (patterns, paths = []) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
+
 export default tseslint.config(
   {
     ignores: ['node_modules', 'dist', 'dist-*', 'data', 'test-results', 'playwright-report', 'e2e/artifacts'],
@@ -20,5 +83,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  { files: ['src/**'], rules: boundaries([theServer, vantDialogModules], [vantDialogs]) },
+  { files: ['src/engine/**'], rules: boundaries([theServer, anySubsystem]) },
+  { files: ['src/shell/**'], rules: boundaries([theServer, anySubsystem, vantDialogModules], [vantDialogs]) },
+  {
+    files: [`src/{${SUBSYSTEMS.split('|').join(',')}}/**`],
+    rules: boundaries([theServer, insideAnotherSubsystem, vantDialogModules], [vantDialogs]),
+  },
+  { files: ['server/**', 'common/**'], rules: boundaries([theClient]) },
+  { files: ['common/**'], rules: boundaries([theClient, theServer]) },
   prettier,
 );

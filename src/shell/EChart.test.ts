@@ -3,7 +3,25 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { getInstanceByDom } from 'echarts/core';
 import EChart from './EChart.vue';
-import { ringOption } from '../mould_iot/charts';
+import type { EChartsCoreOption } from 'echarts/core';
+
+/** A small ring: the share `rate` of 100 in `colour`. */
+function ringOption({ rate, colour }: { rate: number; colour: string }): EChartsCoreOption {
+  return {
+    animation: false,
+    series: [
+      {
+        type: 'pie',
+        radius: ['70%', '80%'],
+        label: { show: false },
+        data: [
+          { value: rate, itemStyle: { color: colour } },
+          { value: 100 - rate, itemStyle: { color: '#E6E6E6' } },
+        ],
+      },
+    ],
+  };
+}
 
 /** Whether boxes count as near the visible part of the screen; the watchers seen so far. */
 let visible = true;

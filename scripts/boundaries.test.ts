@@ -1,0 +1,36 @@
+// @vitest-environment node
+// The import boundaries are lint rules: a wrong import planted in a file of each
+// area is refused, a right one passes.
+import { describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+async function refusals(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+describe('import boundaries', () => {
+  it.each([
+    ['the engine imports a screen', 'src/engine/planted.ts', "import x from '../account/homePage.vue';"],
+    ['the shell imports a subsystem entry', 'src/shell/planted.ts', "import { x } from '../orders';"],
+    ['a subsystem reaches into another', 'src/marketplace/planted.ts', "import { x } from '../orders/orders';"],
+    ['a screen calls a Vant dialog', 'src/orders/planted.ts', "import { showToast } from 'vant';"],
+    ['a screen takes a dialog module', 'src/orders/planted.ts', "import x from 'vant/es/toast/function-call';"],
+    ['the client imports the server', 'src/shell/planted.ts', "import { x } from '../../server/lib/envelope';"],
+    ['the server imports the client', 'server/lib/planted.ts', "import { x } from '../../src/shell/request';"],
+    ['common imports the server', 'common/planted.ts', "import { x } from '../server/lib/envelope';"],
+  ])('refuses: %s', async (_what, file, code) => {
+    expect(await refusals(file, `${code}\nexport const y = x;\n`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a subsystem uses another entry file', 'src/marketplace/planted.ts', "import { x } from '../orders';"],
+    ['a screen uses the shell and engine', 'src/orders/planted.ts', "import { x } from '../shell/request';"],
+    ['the engine uses Vant', 'src/engine/planted.ts', "import { showToast as x } from 'vant';"],
+    ['both sides use common', 'server/lib/planted.ts', "import { x } from '../../common/checks';"],
+  ])('allows: %s', async (_what, file, code) => {
+    expect(await refusals(file, `${code}\nexport const y = x;\n`)).toEqual([]);
+  });
+});
