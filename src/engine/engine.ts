@@ -39,12 +39,6 @@ export interface OpenOptions {
   animation?: boolean;
 }
 
-/** Where a screen lives: its window and, for a frame, the frame's name. */
-export interface ScreenPlace {
-  win: string;
-  frame?: string;
-}
-
 type Operation = (...args: unknown[]) => unknown;
 
 interface ScreenHooks {
@@ -160,10 +154,6 @@ export const engine = {
     listeners.clear();
   },
 
-  loaderOf(page: string) {
-    return registry[page];
-  },
-
   /** The component of a page, loaded on first use; the fallback for an unknown page. */
   componentOf(page: string): Component {
     let c = components.get(page);
@@ -181,10 +171,6 @@ export const engine = {
       components.set(page, c);
     }
     return c;
-  },
-
-  hasPage(page: string) {
-    return isKnown(page);
   },
 
   onWindowChange(fn: (event: 'open' | 'close', win: string) => void) {
@@ -306,13 +292,6 @@ export const engine = {
   /** Fires the scroll-to-bottom event of the screen at uid. */
   scrolledToBottom(uid: number) {
     hooks.get(uid)?.scrollToBottom.forEach((fn) => fn());
-  },
-
-  /** Finds the screen shown under a window name, or a frame name within it. */
-  screenAt(place: ScreenPlace): ScreenState | undefined {
-    const w = findWindow(place.win);
-    if (!w) return undefined;
-    return place.frame === undefined ? w : w.frames.find((f) => f.name === place.frame);
   },
 
   /** The uid of the screen shown under a window or frame name (windows first). */

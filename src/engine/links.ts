@@ -32,7 +32,7 @@ export function followWindowLinks(pageOf: (win: string) => string | undefined) {
  * Opens the window a link names, if any. `pageOf` maps a window name to its page
  * (most windows are named as their page).
  */
-export function openWindowLink(hash: string, pageOf: (win: string) => string | undefined) {
+function openWindowLink(hash: string, pageOf: (win: string) => string | undefined) {
   const link = parseWindowLink(hash);
   if (!link) return;
   const page = pageOf(link.name);

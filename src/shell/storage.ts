@@ -39,10 +39,6 @@ export function setItem(key: LocalKey, value: unknown) {
   localStorage.setItem(PREFIX + key, JSON.stringify(value ?? null));
 }
 
-export function removeItem(key: LocalKey) {
-  localStorage.removeItem(PREFIX + key);
-}
-
 /** Removes every key, this system's and any other, and the session cookie; used by logout only. */
 export function clearAll() {
   localStorage.clear();
