@@ -7,7 +7,6 @@ import { hideProgress } from '../engine/dialogs';
 import { CODE } from '../../common/envelope';
 import { codeOf, type Envelope, type Reply } from './request';
 
-
 /** The code of a failure that the home page and the history queries answer by hiding the toast. */
 export const FAILED = CODE.FAIL;
 /** The re-login code. */
@@ -91,4 +90,22 @@ export function rowsOf<T extends object>(list: unknown, nested: readonly string[
     rows.push(row as T);
   }
   return rows;
+}
+
+/** For a call without a toast: gives the success, or undefined for any other outcome; no toast is touched. */
+export function succeeded<T>(reply: Reply<T>): Success<T> | undefined {
+  return reply.ok && codeOf(reply.body) === 0 ? successOf(reply.body) : undefined;
+}
+
+/** Whatever comes, an answer or a transport failure, hides the toast; gives the envelope, or undefined after a transport failure. */
+export function settled<T>(reply: Reply<T>): Envelope<T> | undefined {
+  hideProgress();
+  return reply.ok ? reply.body : undefined;
+}
+
+/** True for an answer with the re-login code, whose toast it hides at once; any other outcome leaves the toast. */
+export function relogin<T>(reply: Reply<T>): boolean {
+  if (!reply.ok || !isRelogin(reply.body)) return false;
+  hideProgress();
+  return true;
 }
