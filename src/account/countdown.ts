@@ -1,8 +1,10 @@
 // The verification-code countdown of registration and password recovery: a
 // counter from 60, one tick each 1000 ms; while it is above 0 the button reads
 // "59秒后重新获取" down to "1秒后重新获取", at 0 it reads "获取验证码" again and
-// the counter is back at 60. Only one countdown runs at a time.
+// the counter is back at 60. Only one countdown runs at a time, and a tap on
+// the button while one runs, or while a code is being asked for, does nothing.
 import { computed, onUnmounted, ref } from 'vue';
+import { codeOf, type Reply } from '../shell/request';
 
 export const CODE_BUTTON = '获取验证码';
 export const COUNT_FROM = 60;
@@ -31,11 +33,26 @@ export function useCountdown() {
     timer = setInterval(clock, TICK_MS);
   }
 
+  let asking = false;
+  /**
+   * Asks for a code with `send`, unless a countdown runs or an earlier request has
+   * not been answered yet; a success starts the countdown, anything else nothing.
+   */
+  async function ask(send: () => Promise<Reply>) {
+    if (running.value || asking) return;
+    asking = true;
+    const reply = await send();
+    asking = false;
+    if (reply.ok && codeOf(reply.body) === 0) start();
+  }
+
   onUnmounted(() => clearInterval(timer));
 
   const label = computed(() =>
     running.value && count.value < COUNT_FROM ? `${count.value}秒后重新获取` : CODE_BUTTON,
   );
 
-  return { clock, start, running, label };
+  return { clock, ask, running, label };
 }
+
+export type Countdown = ReturnType<typeof useCountdown>;

@@ -1,0 +1,57 @@
+// The accounts' endpoints: the home page figures, login and logout, registration
+// and password recovery. None of them carries the session cookie; registration
+// and recovery show no loading toast.
+import { LOADING, call } from '../shell/request';
+import type { SessionRecord } from '../shell/storage';
+
+/** The platform figures of the home page. */
+export interface PlatformFigures {
+  mouldCount?: unknown;
+  orderCount?: unknown;
+  userCount?: unknown;
+}
+
+export const userRegisterCount = () =>
+  call<PlatformFigures>({ form: 'get', path: '/register/userRegesiterCount', toast: LOADING });
+
+/** A successful answer's `data` is the session record. */
+export const appLogin = (body: { loginName: string; loginPwd: string; loginType: string }) =>
+  call<SessionRecord | null>({ form: 'json', path: '/appLogin', body: { ...body }, toast: LOADING });
+
+export const loginOut = () => call({ form: 'get', path: '/loginOut', toast: LOADING });
+
+// ----- registration
+
+export const checkUser = (memberCode: string) =>
+  call({ form: 'json', path: '/register/checkUser', body: { memberCode } });
+
+export const getVerificationCode = (mobile: string) =>
+  call({ form: 'json', path: '/register/getVerificationCode', body: { mobile } });
+
+export interface Registration {
+  memberCode: string;
+  name: string;
+  /** The 企业名称 field, also when it is hidden. */
+  companyNmae: string;
+  password: string;
+  email: string;
+  mobile: string;
+  mobileAuthCode: string;
+  /** 0 when no kind was picked, 1 personal, 2 enterprise. */
+  registerType: number;
+}
+
+export const registerAdd = (body: Registration) =>
+  call({ form: 'json', path: '/register/add', body: { ...body } });
+
+// ----- password recovery
+
+/** `data` "1" (text or number): the account may change its password. */
+export const selectByUserName = (userName: string) =>
+  call<unknown>({ form: 'form', path: '/register/selectByUserName', fields: { userName } });
+
+export const getByUpdateMPwd = (body: { mobile: string; memberCode: string }) =>
+  call({ form: 'json', path: '/register/getByUpdateMPwd', body: { ...body } });
+
+export const updatePwd = (fields: { memberCode: string; pwd: string; phone: string; pCode: string }) =>
+  call({ form: 'form', path: '/register/updatePwd', fields: { ...fields } });
