@@ -1,0 +1,99 @@
+// The marketplace endpoints: the catalogue, the cart, the two kinds of order and
+// payment. Only the calls that say so carry the session cookie or show a toast.
+import { LOADING, call } from '../shell/request';
+import type { Product } from './product';
+import type { StoreGroup } from './cart';
+
+type UserCode = number | string | undefined;
+
+/** The members of a product query. */
+export interface ProductQuery {
+  shortNameList: string[];
+  categoryNameList: string[];
+  currentPage: number;
+  pageSize: number;
+  /** 1: default order; 2: sales volume descending. */
+  orderbySalesVolume: number;
+  /** A product name or material code; empty for no search. */
+  productName: string;
+}
+
+/**
+ * The product query. The catalogue sends it inside the loading toast (the first
+ * one with the session cookie); the details lookup sends it with neither.
+ */
+export const queryProducts = (body: ProductQuery, o: { cookie?: boolean; toast?: string } = {}) =>
+  call<{ productList?: Product[] }>({
+    form: 'json',
+    path: '/queryMkProductByShortNameAndCategoryNameAndProducyName',
+    body: { ...body },
+    cookie: o.cookie,
+    toast: o.toast,
+  });
+
+export const categoryNames = () => call<string[]>({ form: 'get', path: '/queryMkCategoryNameList' });
+
+export const storeShortNames = () => call<string[]>({ form: 'get', path: '/queryMkStoreShortNameList' });
+
+export const addToCart = (body: { userCode: UserCode; productCode: string }) =>
+  call({ form: 'json', path: '/mkShoppingCart/addShoppingCartByUser', body: { ...body } });
+
+/** The user's cart, grouped by store. */
+export const findCart = (body: { custId: UserCode }) =>
+  call<StoreGroup[]>({
+    form: 'json',
+    path: '/mkShoppingCart/findShoppingProduct',
+    body: { ...body },
+    cookie: true,
+    toast: LOADING,
+  });
+
+/** Saves one cart line's new quantity (as typed, when typed). */
+export const keepCartQuantity = (product: { productCode: unknown; amount: unknown; userCode: UserCode }) =>
+  call({
+    form: 'json',
+    path: '/mkShoppingCart/keepShopCartStatus',
+    body: { products: [product] },
+    cookie: true,
+  });
+
+/** The members of a buy-now order. */
+export interface BuyNowOrder {
+  productCode: unknown;
+  storeCode: unknown;
+  amount: number;
+  orderRemarks: string;
+  /** The address; left out when there is none. */
+  id?: unknown;
+}
+
+export const addOrder = (body: BuyNowOrder) =>
+  call({ form: 'json', path: '/mkOrder/addOrder', body: { ...body } });
+
+/** The cart order; `addId` (the address) is left out when there is none. */
+export const addCartOrder = (body: Record<string, unknown>) =>
+  call({ form: 'json', path: '/mkShoppingCart/addShopcarOrder', body: { ...body } });
+
+/** One bank account of the user, as payment shows it. */
+export interface BankAccount {
+  account?: string;
+  accountName?: string;
+  accountCode?: string;
+  accountBank?: string;
+  accountType?: string;
+  [k: string]: unknown;
+}
+
+/** The user's bank accounts. */
+export const bankAccounts = (body: { usercode: UserCode }) =>
+  call<BankAccount[]>({
+    form: 'json',
+    path: '/MKaccoumt/queryAccountInfo',
+    body: { ...body },
+    cookie: true,
+    toast: LOADING,
+  });
+
+/** Records one order as paid; the order number is the last path segment. */
+export const settleOrder = (orderNo: string) =>
+  call({ form: 'get', path: `/mkOrder/orderSettle/${encodeURIComponent(orderNo)}`, toast: '支付中' });
