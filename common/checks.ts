@@ -2,13 +2,13 @@
 // phone and on the server.
 
 /** E-mail, the whole text: word characters with inner "-" or "." groups, "@", a domain with a dot. */
-export const EMAIL_FORM = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/;
+const EMAIL_FORM = /^\w+([-.]\w+)*@[A-Za-z0-9]+([.-][A-Za-z0-9]+)*\.[A-Za-z0-9]+$/;
 
 /** Mobile: "1", a digit, six digits, then three digits or three asterisks (11 characters). */
-export const MOBILE_FORM = /^1\d{7}(\d{3}|\*{3})$/;
+const MOBILE_FORM = /^1\d{7}(\d{3}|\*{3})$/;
 
 /** Fixed line: optional area code ("0" and two or three digits, "-"), 7 or 8 digits, optional extension. */
-export const FIXED_LINE_FORM = /^(0\d{2,3}-)?\d{7,8}(-\d{3,})?$/;
+const FIXED_LINE_FORM = /^(0\d{2,3}-)?\d{7,8}(-\d{3,})?$/;
 
 export function isEmail(text: string): boolean {
   return EMAIL_FORM.test(text);

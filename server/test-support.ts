@@ -37,14 +37,23 @@ export interface TestApp {
   app: Hono<AppEnv>;
   db: Database;
   settings: Settings;
-  /** Sends a request; `body` objects go as JSON, strings as they are. */
+  /**
+   * Sends a request; `body` objects go as JSON, strings as they are (typed as JSON unless `headers`
+   * give a Content-Type), FormData as a multipart form.
+   */
   call(
     method: string,
     path: string,
     opts?: { body?: unknown; cookie?: string; headers?: Record<string, string> },
   ): Promise<Response>;
   /** Logs in and gives the session record and the Cookie header value to send with it. */
-  login(loginName: string, loginType: string, password?: string): Promise<{ record: any; cookie: string }>;
+  login(loginName: string, loginType: string, password?: string): Promise<LoggedIn>;
+}
+
+/** A login's session record and the Cookie header value that names its session. */
+export interface LoggedIn {
+  record: any;
+  cookie: string;
 }
 
 export async function testApp(
@@ -62,7 +71,8 @@ export async function testApp(
     if (cookie !== undefined) (init.headers as Record<string, string>).Cookie = cookie;
     if (body !== undefined) {
       init.body = typeof body === 'string' || body instanceof FormData ? body : JSON.stringify(body);
-      if (typeof body !== 'string' && !(body instanceof FormData)) {
+      const typed = Object.keys(headers).some((h) => h.toLowerCase() === 'content-type');
+      if (!(body instanceof FormData) && !typed) {
         (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
       }
     }
@@ -75,4 +85,10 @@ export async function testApp(
     return { record: answer.data, cookie: `sessionId=${answer.data.sessionId}` };
   };
   return { app, db, settings, call, login };
+}
+
+/** A fresh app with two buyers logged in: `buyer` (buyer-demo) and `other` (buyer-hm). */
+export async function twoBuyers(): Promise<{ t: TestApp; buyer: LoggedIn; other: LoggedIn }> {
+  const t = await testApp();
+  return { t, buyer: await t.login('buyer-demo', '2'), other: await t.login('buyer-hm', '2') };
 }

@@ -4,7 +4,7 @@ import type { Settings } from '../settings.ts';
 import type { SessionUser } from './session.ts';
 
 /** What every handler can reach through `c.var`. */
-export interface AppVariables {
+interface AppVariables {
   db: Database;
   settings: Settings;
   /** Set by `requireSession` on guarded routes; absent elsewhere. */

@@ -4,7 +4,9 @@
  * the extension (the text after the last full stop): /upload/product/p12.svg -> p12_180.svg.
  */
 
-export const THUMBNAIL_SIZES = [180, 55] as const;
+import { escapeMarkup } from './markup.ts';
+
+const THUMBNAIL_SIZES = [180, 55] as const;
 
 export function thumbnailRef(ref: string, size: number): string {
   const dot = ref.lastIndexOf('.');
@@ -19,10 +21,6 @@ export function splitThumbnail(file: string): { ref: string; size: number | null
     return { ref: m[1] + m[3], size: Number(m[2]) };
   }
   return { ref: file, size: null };
-}
-
-export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
 function hue(seed: string): number {
@@ -55,7 +53,7 @@ export function mouldPictureSvg(title: string, seed: string, size: number | null
       ? wrap(title, 11, 2)
           .map(
             (line, i) =>
-              `<text x="300" y="${492 + i * 46}" text-anchor="middle" font-size="38" fill="#fff" ${FONT}>${escapeXml(line)}</text>`,
+              `<text x="300" y="${492 + i * 46}" text-anchor="middle" font-size="38" fill="#fff" ${FONT}>${escapeMarkup(line)}</text>`,
           )
           .join('')
       : '';
@@ -91,7 +89,7 @@ export function certificateSvg(
   const body = rows
     .map(
       ([k, v], i) =>
-        `<text x="60" y="${185 + i * 52}" font-size="26" fill="#5b6670" ${FONT}>${k}</text><text x="170" y="${185 + i * 52}" font-size="26" fill="#1d2730" ${FONT}>${escapeXml(wrap(v, 16, 1)[0] ?? '')}</text>`,
+        `<text x="60" y="${185 + i * 52}" font-size="26" fill="#5b6670" ${FONT}>${k}</text><text x="170" y="${185 + i * 52}" font-size="26" fill="#1d2730" ${FONT}>${escapeMarkup(wrap(v, 16, 1)[0] ?? '')}</text>`,
     )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${px}" height="${Math.round(px * 0.75)}" viewBox="0 0 600 450">

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { Context, MiddlewareHandler } from 'hono';
 import { deleteCookie, setCookie } from 'hono/cookie';
-import { ApiError, CODE, fail } from './envelope.ts';
+import { ApiError, CODE } from './envelope.ts';
 import type { AppEnv } from './context.ts';
 
 /**
@@ -10,9 +10,9 @@ import type { AppEnv } from './context.ts';
  * `sessionId`); the database keeps only its SHA-256, so a copy of the database holds no usable id.
  */
 
-export const SESSION_COOKIE = 'sessionId';
+const SESSION_COOKIE = 'sessionId';
 /** Sessions end after this long without a request. The phone never refreshes its record. */
-export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
+const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
 /** `last_seen` is written at most this often per session. */
 const TOUCH_EVERY_MS = 60 * 1000;
 
@@ -46,7 +46,7 @@ export function endSession(db: Database, id: string): boolean {
 }
 
 /** The live session named by `id`, or null. Expired sessions are removed on the way. */
-export function findSession(db: Database, id: string, now = Date.now()): SessionUser | null {
+function findSession(db: Database, id: string, now = Date.now()): SessionUser | null {
   if (!id) return null;
   const row = db
     .prepare(
@@ -73,7 +73,7 @@ export function findSession(db: Database, id: string, now = Date.now()): Session
  * Every `sessionId` value in the Cookie header, in order. A phone may hold the cookie twice (the
  * one this server set at login and the one the client writes itself), so all are tried.
  */
-export function sessionIdsFromCookie(header: string | undefined): string[] {
+function sessionIdsFromCookie(header: string | undefined): string[] {
   if (!header) return [];
   const ids: string[] = [];
   for (const part of header.split(';')) {
@@ -109,21 +109,49 @@ export function liveSessionId<E extends AppEnv>(c: Context<E>): string | null {
   return null;
 }
 
-type SessionEnv = AppEnv & { Variables: { session: SessionUser } };
+// ---- guards ----
+//
+// One family for every endpoint: a route guard (middleware) where the whole endpoint needs it, the
+// same check as a function where only some requests do. A refusal ends the request through the
+// app's error handler with the failure envelope (HTTP 200).
+
+/** The handler's context once a guard has passed: the session's user is `c.var.session`. */
+export type SessionEnv = AppEnv & { Variables: { session: SessionUser } };
+
+const RELOGIN_MESSAGE = '登录已失效，请重新登录';
+
+/** The user of the request's session; without a live one the request ends with `{ code: 998 }`. */
+export function sessionUser<E extends AppEnv>(c: Context<E>): SessionUser {
+  const user = sessionOf(c);
+  if (!user) throw new ApiError(CODE.RELOGIN, RELOGIN_MESSAGE);
+  return user;
+}
 
 /**
- * Route guard: answers `{ code: 998 }` unless the cookie names a live session; otherwise the
- * session's user is `c.var.session` for the handler. User-scoped endpoints take the user from here,
- * never from a user code in the body.
+ * Route guard: any live session, else `{ code: 998 }`. User-scoped endpoints take the user from
+ * `c.var.session`, never from a user code in the body.
  *
  *     api.post('/mkUserAddress/selectByUserCode', requireSession, (c) => { const me = c.var.session; ... })
  */
 export const requireSession: MiddlewareHandler<SessionEnv> = async (c, next) => {
-  const user = sessionOf(c);
-  if (!user) return c.json(fail(CODE.RELOGIN, '登录已失效，请重新登录'));
-  c.set('session', user);
+  c.set('session', sessionUser(c));
   await next();
 };
+
+/** Refuses a user who is not a group user (login kind "3") with `refusal`. */
+export function assertGroupUser(me: SessionUser, refusal: string): void {
+  if (me.loginType !== '3') throw new ApiError(CODE.FAIL, refusal);
+}
+
+/** Route guard: the session of a group user; no session gets 998, another user `refusal`. */
+export function requireGroupUser(refusal: string): MiddlewareHandler<SessionEnv> {
+  return async (c, next) => {
+    const user = sessionUser(c);
+    assertGroupUser(user, refusal);
+    c.set('session', user);
+    await next();
+  };
+}
 
 /**
  * Refuses a user code sent in a body (`userCode`, `userId`, `usercode`, `custId`) that is not the
@@ -133,6 +161,14 @@ export function assertOwnUser(me: SessionUser, code: string | undefined): void {
   if (code !== undefined && code !== String(me.userId)) {
     throw new ApiError(CODE.FAIL, '用户编码与当前登录用户不一致');
   }
+}
+
+/**
+ * Refuses a record that is missing (`ownerUserId` undefined) or belongs to another user, with one
+ * `refusal` for both, so that the answer does not tell whether another user's record exists.
+ */
+export function assertOwnRecord(me: SessionUser, ownerUserId: number | undefined, refusal: string): void {
+  if (ownerUserId !== me.userId) throw new ApiError(CODE.FAIL, refusal);
 }
 
 /** Sets the session cookie on the answer. Not HttpOnly: the client writes the same cookie itself. */

@@ -30,18 +30,6 @@ export const COUNT_COLUMN: Record<StatusCode, string> = {
   9: 'n_in_use',
 };
 
-export const STATUS_TITLE: Record<StatusCode, string> = {
-  1: '总资产数',
-  2: '异常数',
-  3: '闲置数',
-  4: '资产满负荷数',
-  5: '到期维保数',
-  6: '超期服役数',
-  7: '带病生产数',
-  8: '节拍达标数',
-  9: '在用数',
-};
-
 export function isStatusCode(n: unknown): n is StatusCode {
   return typeof n === 'number' && Number.isInteger(n) && n >= 1 && n <= 9;
 }

@@ -74,14 +74,7 @@ export default function addressRoutes(api: Api, { db }: Deps): void {
   );
   const remove = db.prepare<[number, number]>('DELETE FROM addresses WHERE id = ? AND user_id = ?');
 
-  type Save = {
-    contacts: string;
-    contactNumber: string;
-    proviince: string;
-    city: string;
-    area: string;
-    detailedAddress: string;
-  };
+  type Save = Omit<AddressRecord, 'id' | 'fullAddress'>;
   const columns = (a: Save) => [
     a.contacts,
     a.contactNumber,

@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { testApp, type TestApp } from '../test-support.ts';
+import { twoBuyers, type LoggedIn, type TestApp } from '../test-support.ts';
 
 let t: TestApp;
-let buyer: { record: any; cookie: string };
-let other: { record: any; cookie: string };
+let buyer: LoggedIn;
+let other: LoggedIn;
 
 beforeEach(async () => {
-  t = await testApp();
-  buyer = await t.login('buyer-demo', '2');
-  other = await t.login('buyer-hm', '2');
+  ({ t, buyer, other } = await twoBuyers());
 });
 
 const call = async (method: string, path: string, body?: unknown, who: { cookie: string } | null = buyer) =>

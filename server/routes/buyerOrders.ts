@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
-import { assertOwnUser, requireSession } from '../lib/session.ts';
+import { assertOwnRecord, assertOwnUser, requireSession, type SessionUser } from '../lib/session.ts';
 import { jsonBody, pageWindow, paging, pathParam, textOrNumber, wholeNumber } from '../lib/validate.ts';
 import { PRODUCT_COLUMNS } from './market.ts';
 
@@ -102,15 +102,15 @@ export const ORDER_COLUMNS = `o.id, o.order_num AS orderNum, o.order_status AS o
   s.id AS storeId, s.store_code AS storeCode, s.store_name AS storeName, s.short_name AS shortName`;
 
 export default function buyerOrderRoutes(api: Api, { db }: Deps): void {
-  const ownOrder = db.prepare<[string, number], { id: number; status: number }>(
-    'SELECT id, order_status AS status FROM orders WHERE order_num = ? AND buyer_user_id = ?',
+  const orderByNum = db.prepare<[string], { id: number; status: number; buyerUserId: number }>(
+    'SELECT id, order_status AS status, buyer_user_id AS buyerUserId FROM orders WHERE order_num = ?',
   );
 
   /** The session user's order with this number; refused when it is missing or someone else's. */
-  function findOwnOrder(orderNum: string, userId: number) {
-    const o = ownOrder.get(orderNum, userId);
-    if (!o) throw new ApiError(CODE.FAIL, `${NO_ORDER}：${orderNum}`);
-    return o;
+  function findOwnOrder(orderNum: string, me: SessionUser) {
+    const o = orderByNum.get(orderNum);
+    assertOwnRecord(me, o?.buyerUserId, `${NO_ORDER}：${orderNum}`);
+    return o!;
   }
 
   api.post('/mkOrder/getOrderByCustIdAndStatus', requireSession, async (c) => {
@@ -153,7 +153,7 @@ export default function buyerOrderRoutes(api: Api, { db }: Deps): void {
     assertOwnUser(me, body.userId);
     // All or nothing: every order is checked before any is marked.
     const orders = body.orderNums.map((num) => {
-      const o = findOwnOrder(num, me.userId);
+      const o = findOwnOrder(num, me);
       if (o.status !== ORDER_STATUS.UNPAID) throw new ApiError(CODE.FAIL, `只能删除待付款的订单：${num}`);
       return o;
     });
@@ -180,7 +180,7 @@ export default function buyerOrderRoutes(api: Api, { db }: Deps): void {
   api.get('/mkOrder/orderSettle/:orderNo', requireSession, (c) => {
     const me = c.var.session;
     const orderNum = pathParam(c, 'orderNo', orderNumber);
-    const o = findOwnOrder(orderNum, me.userId);
+    const o = findOwnOrder(orderNum, me);
     if (o.status !== ORDER_STATUS.UNPAID) throw new ApiError(CODE.FAIL, '订单不是待付款状态，不能付款');
     settle.run(Date.now(), o.id);
     return c.json(ok({ orderNum, orderStatus: ORDER_STATUS.PAID }));

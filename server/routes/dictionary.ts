@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import type { Api, Deps } from '../lib/context.ts';
-import { CODE, fail, ok } from '../lib/envelope.ts';
-import { sessionOf } from '../lib/session.ts';
+import { ok } from '../lib/envelope.ts';
+import { requireSession } from '../lib/session.ts';
+import { containing } from '../lib/sql.ts';
 import { jsonBody, queryParams, textOrNumber } from '../lib/validate.ts';
 
 /**
@@ -13,9 +14,6 @@ import { jsonBody, queryParams, textOrNumber } from '../lib/validate.ts';
  */
 
 const dictQuery = z.object({ param: z.string().trim().min(1, '缺少字典类型').max(64) });
-
-/** LIKE pattern matching a text anywhere, with the pattern characters taken literally. */
-const contains = (s: string) => `%${s.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 
 const custBody = z.object({
   custCode: z.union([textOrNumber.pipe(z.string().max(64)), z.null()]).optional(),
@@ -34,15 +32,14 @@ export default function dictionaryRoutes(api: Api, { db }: Deps): void {
       ORDER BY c.cust_code`,
   );
 
-  api.post('/mkDictionary/selectList', (c) => {
-    if (!sessionOf(c)) return c.json(fail(CODE.RELOGIN, '登录已失效，请重新登录'));
+  api.post('/mkDictionary/selectList', requireSession, (c) => {
     const { param } = queryParams(c, dictQuery);
     return c.json(entries.all(param));
   });
 
   api.post('/mkModuleDelivery/getCustInfoOfCorres', async (c) => {
     const b = await jsonBody(c, custBody);
-    const list = suppliers.all(contains((b.custCode ?? '').trim()), contains((b.custName ?? '').trim()));
+    const list = suppliers.all(containing((b.custCode ?? '').trim()), containing((b.custName ?? '').trim()));
     return c.json(ok({ list }));
   });
 }

@@ -1,7 +1,8 @@
 import type { RouteModule, SiteModule } from '../lib/context.ts';
 import accountRoutes from './account.ts';
 import { registerUploads } from './uploads.ts';
-import registerRoutes, { registerSmsOutbox } from './register.ts';
+import registerRoutes from './register.ts';
+import { registerSmsOutbox } from './smsOutbox.ts';
 import mouldRoutes from './mould.ts';
 import marketRoutes from './market.ts';
 import addressRoutes from './address.ts';

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
-import { requireSession, type SessionUser } from '../lib/session.ts';
+import { assertOwnUser, requireSession, type SessionUser } from '../lib/session.ts';
+import { containing } from '../lib/sql.ts';
 import { dateText } from '../lib/time.ts';
 import { jsonBody, pageWindow, paging, textOrNumber, wholeNumber } from '../lib/validate.ts';
 
@@ -14,7 +15,7 @@ import { jsonBody, pageWindow, paging, textOrNumber, wholeNumber } from '../lib/
  */
 
 /** Most pieces of one product in one cart line or order line. */
-export const MAX_QUANTITY = 99999;
+const MAX_QUANTITY = 99999;
 const MAX_REMARKS = 500;
 
 /** The product record: the columns as the phone reads them (productCode, materialCode, ...). */
@@ -24,7 +25,7 @@ export const PRODUCT_COLUMNS = `p.id, p.product_code AS productCode, p.material_
   p.sales_volume AS salesVolume, p.product_picture AS productPicture, p.description`;
 const PRODUCT_FROM = `products p JOIN stores s ON s.id = p.store_id LEFT JOIN categories c ON c.id = p.category_id`;
 
-export interface ProductRecord {
+interface ProductRecord {
   id: number;
   productCode: string;
   materialCode: string;
@@ -77,18 +78,6 @@ const productQuery = z.object({
     .nullish()
     .transform((v) => (v ?? '').trim()),
 });
-
-/** A LIKE pattern that matches `text` literally anywhere (with ESCAPE '\'). */
-function containing(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-}
-
-/** Refuses a user code in the body that is not the session's user. */
-function assertOwnUser(me: SessionUser, code: string | undefined): void {
-  if (code !== undefined && code !== String(me.userId)) {
-    throw new ApiError(CODE.FAIL, '用户编码与当前登录用户不一致');
-  }
-}
 
 /** Integer cents of a price, so that totals are exact. */
 const cents = (price: number) => Math.round(price * 100);

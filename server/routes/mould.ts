@@ -1,8 +1,8 @@
 import { z } from 'zod';
-import type { Context } from 'hono';
-import type { Api, AppEnv, Deps } from '../lib/context.ts';
-import { ApiError, CODE, fail, ok } from '../lib/envelope.ts';
-import { sessionOf } from '../lib/session.ts';
+import type { Api, Deps } from '../lib/context.ts';
+import { CODE, fail, ok } from '../lib/envelope.ts';
+import { requireGroupUser } from '../lib/session.ts';
+import { containing } from '../lib/sql.ts';
 import { formBody, jsonBody, pageWindow, paging, textOrNumber, wholeNumber } from '../lib/validate.ts';
 
 /**
@@ -71,22 +71,14 @@ const deleteFields = z.object({
 
 const cardBody = z.object({ mCode: code });
 
-/** LIKE pattern matching a text anywhere, with the pattern characters taken literally. */
-const contains = (s: string) => `%${s.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
-
 /**
  * A number field as stored: the text sent, NULL when empty. Its column has no type affinity, so
  * "0120" stays "0120" while the seed's numbers stay numbers.
  */
 const stored = (s: string) => (s === '' ? null : s);
 
-/** The group user whose session the request carries; otherwise the write is refused. */
-function groupUser(c: Context<AppEnv>) {
-  const user = sessionOf(c);
-  if (!user) throw new ApiError(CODE.RELOGIN, '登录已失效，请重新登录');
-  if (user.loginType !== '3') throw new ApiError(CODE.FAIL, '只有澜岳用户可以维护模具信息');
-  return user;
-}
+/** Writes need the session of a group user. */
+const groupWriter = requireGroupUser('只有澜岳用户可以维护模具信息');
 
 interface MouldRow {
   id: number;
@@ -181,9 +173,9 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
     const mcode = b.mouldInfo.mCode || b.mouldInfo.mcode || b.mouldinfoExt.mcode;
     const { limit, offset } = pageWindow(b.page);
     const mouldInfo = pageOf.all(
-      contains(mcode),
-      contains(b.mouldInfo.mname),
-      contains(b.mouldinfoExt.mtuser),
+      containing(mcode),
+      containing(b.mouldInfo.mname),
+      containing(b.mouldinfoExt.mtuser),
       limit,
       offset,
     );
@@ -191,8 +183,8 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
     return c.json(ok({ mouldInfo, mouldinfoExt }));
   });
 
-  api.post('/mould/add', async (c) => {
-    const user = groupUser(c);
+  api.post('/mould/add', groupWriter, async (c) => {
+    const user = c.var.session;
     const b = await jsonBody(c, saveBody);
     const added = db.transaction(() => {
       if (byCode.get(b.mould.mcode)) return false;
@@ -205,8 +197,7 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
   });
 
   // The mould is found by its code, which therefore cannot change here.
-  api.post('/mould/update', async (c) => {
-    groupUser(c);
+  api.post('/mould/update', groupWriter, async (c) => {
     const b = await jsonBody(c, saveBody);
     const updated = db.transaction(() => {
       const row = byCode.get(b.mould.mcode);
@@ -220,8 +211,7 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
   });
 
   // Deleting a mould takes its extension record, uploads and maintenance records with it.
-  api.post('/mould/delete', async (c) => {
-    groupUser(c);
+  api.post('/mould/delete', groupWriter, async (c) => {
     const f = await formBody(c, deleteFields);
     if (deleteMould.run(f.mid, f.mcode).changes === 0) {
       return c.json(fail(CODE.FAIL, `模具 ${f.mcode} 不存在`));

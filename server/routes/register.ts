@@ -1,13 +1,11 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { Hono } from 'hono';
 import { z } from 'zod';
 import { isEmail, isPhone } from '../../common/checks.ts';
-import type { Api, AppEnv, Deps } from '../lib/context.ts';
+import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, ok } from '../lib/envelope.ts';
 import { hashPassword } from '../lib/password.ts';
-import { dateTimeText } from '../lib/time.ts';
-import { formBody, jsonBody, queryParams } from '../lib/validate.ts';
+import { formBody, jsonBody } from '../lib/validate.ts';
 
 /**
  * Accounts of their own: registration with an SMS verification code, and password recovery.
@@ -16,19 +14,19 @@ import { formBody, jsonBody, queryParams } from '../lib/validate.ts';
  * most five tries, used once. Only an HMAC of a code is stored, under a key that lives in this
  * process's memory, so the database alone does not give codes away. A phone may ask for a new code
  * of the same purpose only 60 s after the last one. The demo has no SMS gateway: the texts go to the
- * `sms_outbox` table, shown by the demo pages `/demo/sms` and `/demo/sms.json` while the setting
- * `SMS_OUTBOX` is not `off`. Codes are never logged.
+ * `sms_outbox` table, shown by the demo pages of smsOutbox.ts while the setting `SMS_OUTBOX` is
+ * not `off`. Codes are never logged.
  */
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
-export const CODE_MAX_TRIES = 5;
+const CODE_MAX_TRIES = 5;
 export const RESEND_AFTER_MS = 60 * 1000;
-export const PASSWORD_MIN = 6;
+const PASSWORD_MIN = 6;
 
 /** Failure code of every refusal here; the screens only tell 0 from the rest. */
 const REFUSED = 1;
 
-export type CodePurpose = 'register' | 'reset';
+type CodePurpose = 'register' | 'reset';
 
 const SMS_TEXT: Record<CodePurpose, (code: string) => string> = {
   register: (code) => `【鼎铸通联】您的注册验证码为${code}，5分钟内有效。如非本人操作，请忽略本短信。`,
@@ -309,78 +307,5 @@ export default function registerRoutes(api: Api, { db, settings }: Deps): void {
       },
     );
     return c.json(ok(null, '修改成功'));
-  });
-}
-
-// ---- demo outbox ----
-
-interface OutboxRow {
-  mobile: string;
-  purpose: string;
-  body: string;
-  created_at: number;
-}
-
-const outboxQuery = z.object({ phone: z.string().max(32).optional() });
-
-const escapeHtml = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!,
-  );
-
-/**
- * The demo SMS outbox, outside /api: `/demo/sms` (a page) and `/demo/sms.json?phone=` (for tests),
- * newest first. Neither exists when the setting `SMS_OUTBOX` is `off`.
- */
-export function registerSmsOutbox(app: Hono<AppEnv>, { db, settings }: Deps): void {
-  if (!settings.smsOutbox) return;
-  const list = (phone?: string) =>
-    (phone
-      ? db
-          .prepare<[string], OutboxRow>(
-            'SELECT mobile, purpose, body, created_at FROM sms_outbox WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT 100',
-          )
-          .all(phone)
-      : db
-          .prepare<[], OutboxRow>(
-            'SELECT mobile, purpose, body, created_at FROM sms_outbox ORDER BY created_at DESC, id DESC LIMIT 100',
-          )
-          .all()
-    ).map((r) => ({
-      phone: r.mobile,
-      purpose: r.purpose,
-      text: r.body,
-      time: dateTimeText(r.created_at),
-      createdAt: r.created_at,
-    }));
-
-  app.get('/demo/sms.json', (c) => {
-    const { phone } = queryParams(c, outboxQuery);
-    c.header('Cache-Control', 'no-store');
-    return c.json(ok(list(phone || undefined)));
-  });
-
-  app.get('/demo/sms', (c) => {
-    const { phone } = queryParams(c, outboxQuery);
-    const rows = list(phone || undefined)
-      .map((m) => `<tr><td>${escapeHtml(m.phone)}</td><td>${escapeHtml(m.text)}</td><td>${m.time}</td></tr>`)
-      .join('');
-    c.header('Cache-Control', 'no-store');
-    return c.html(`<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>短信发件箱（演示）</title>
-<style>
-body{margin:0;padding:16px;font:14px/1.6 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#323233;background:#f5f6f8}
-h1{font-size:18px;margin:0 0 4px}p{margin:0 0 12px;color:#969799}
-table{width:100%;border-collapse:collapse;background:#fff;border-radius:8px;overflow:hidden}
-th,td{padding:8px 10px;border-bottom:1px solid #ebedf0;text-align:left;vertical-align:top}th{background:#0f7aff;color:#fff;font-weight:600}
-td:first-child,td:last-child{white-space:nowrap}
-</style></head><body>
-<h1>短信发件箱（演示）</h1>
-<p>演示环境没有短信网关：平台发出的短信在这里显示，最新的在前。</p>
-<table><thead><tr><th>手机号</th><th>短信内容</th><th>时间</th></tr></thead>
-<tbody>${rows || '<tr><td colspan="3">暂无短信</td></tr>'}</tbody></table>
-</body></html>`);
   });
 }

@@ -1,0 +1,74 @@
+import type { Hono } from 'hono';
+import { z } from 'zod';
+import type { AppEnv, Deps } from '../lib/context.ts';
+import { ok } from '../lib/envelope.ts';
+import { escapeMarkup } from '../lib/markup.ts';
+import { dateTimeText } from '../lib/time.ts';
+import { queryParams } from '../lib/validate.ts';
+
+interface OutboxRow {
+  mobile: string;
+  purpose: string;
+  body: string;
+  created_at: number;
+}
+
+const outboxQuery = z.object({ phone: z.string().max(32).optional() });
+
+/**
+ * The demo SMS outbox, outside /api: `/demo/sms` (a page) and `/demo/sms.json?phone=` (for tests),
+ * newest first. Neither exists when the setting `SMS_OUTBOX` is `off`.
+ */
+export function registerSmsOutbox(app: Hono<AppEnv>, { db, settings }: Deps): void {
+  if (!settings.smsOutbox) return;
+  const list = (phone?: string) =>
+    (phone
+      ? db
+          .prepare<[string], OutboxRow>(
+            'SELECT mobile, purpose, body, created_at FROM sms_outbox WHERE mobile = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+          )
+          .all(phone)
+      : db
+          .prepare<[], OutboxRow>(
+            'SELECT mobile, purpose, body, created_at FROM sms_outbox ORDER BY created_at DESC, id DESC LIMIT 100',
+          )
+          .all()
+    ).map((r) => ({
+      phone: r.mobile,
+      purpose: r.purpose,
+      text: r.body,
+      time: dateTimeText(r.created_at),
+      createdAt: r.created_at,
+    }));
+
+  app.get('/demo/sms.json', (c) => {
+    const { phone } = queryParams(c, outboxQuery);
+    c.header('Cache-Control', 'no-store');
+    return c.json(ok(list(phone || undefined)));
+  });
+
+  app.get('/demo/sms', (c) => {
+    const { phone } = queryParams(c, outboxQuery);
+    const rows = list(phone || undefined)
+      .map(
+        (m) => `<tr><td>${escapeMarkup(m.phone)}</td><td>${escapeMarkup(m.text)}</td><td>${m.time}</td></tr>`,
+      )
+      .join('');
+    c.header('Cache-Control', 'no-store');
+    return c.html(`<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>短信发件箱（演示）</title>
+<style>
+body{margin:0;padding:16px;font:14px/1.6 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;color:#323233;background:#f5f6f8}
+h1{font-size:18px;margin:0 0 4px}p{margin:0 0 12px;color:#969799}
+table{width:100%;border-collapse:collapse;background:#fff;border-radius:8px;overflow:hidden}
+th,td{padding:8px 10px;border-bottom:1px solid #ebedf0;text-align:left;vertical-align:top}th{background:#0f7aff;color:#fff;font-weight:600}
+td:first-child,td:last-child{white-space:nowrap}
+</style></head><body>
+<h1>短信发件箱（演示）</h1>
+<p>演示环境没有短信网关：平台发出的短信在这里显示，最新的在前。</p>
+<table><thead><tr><th>手机号</th><th>短信内容</th><th>时间</th></tr></thead>
+<tbody>${rows || '<tr><td colspan="3">暂无短信</td></tr>'}</tbody></table>
+</body></html>`);
+  });
+}
