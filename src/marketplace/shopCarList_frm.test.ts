@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountApp, ok, type App } from '../test/harness';
 
 let app: App;
@@ -223,5 +223,34 @@ describe('shopping cart', () => {
     await app.tap('.app-header__back');
     expect(app.engine.topWindow()).toBe('root');
     expect(app.screen('root').find('.main-tabbar .is-active').text()).toBe('首页');
+  });
+
+  it('a cart answer with holes shows its good stores and lines, and checkout hands over only those', async () => {
+    const warned = vi.spyOn(console, 'warn');
+    const failed = vi.spyOn(console, 'error');
+    await openCart([
+      null,
+      { mkStore: null, list: null },
+      {
+        mkStore: { storeName: '华东店' },
+        list: [null, 7, { id: null, amount: null, mkProductVO: null }, line('A', 12.5, 2)],
+      },
+    ]);
+    expect(app.screen().findAll('.cart-store')).toHaveLength(2);
+    expect(lineEl('A').find('.cart-line__name').text()).toBe('产品A注塑模');
+    expect(storeEl('华东店').findAll('.cart-line')).toHaveLength(2);
+    expect(app.screen().text()).not.toMatch(/undefined|null|NaN/);
+    await tickStore('华东店');
+    expect(total()).toBe('合计: 25');
+    await app.tap('立即结算');
+    app.server.last('/mkUserAddress/selectByUserCode').answer(ok([null, { id: 5 }]));
+    await app.settle();
+    expect(app.stored('orderList')).toEqual([
+      { storeName: '华东店', shopList: [{ mkProductVO: { mkProduct: {} } }, line('A', 12.5, 2)] },
+    ]);
+    expect(app.stored('deAddress')).toEqual({ id: 5 });
+    const calls = [warned.mock.calls.slice(), failed.mock.calls.slice()];
+    vi.restoreAllMocks();
+    expect(calls).toEqual([[], []]);
   });
 });

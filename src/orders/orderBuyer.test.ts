@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountApp, ok, type App } from '../test/harness';
 import { FakeServer } from '../test/fakeServer';
 
@@ -195,5 +195,26 @@ describe('buyer’s orders', () => {
     await app.settle();
     await app.tap('注塑模具A');
     expect(app.engine.topWindow()).toBe('orderDetail');
+  });
+
+  it('a list with holes shows its good orders and lines and throws nothing', async () => {
+    const warned = vi.spyOn(console, 'warn');
+    const failed = vi.spyOn(console, 'error');
+    await openOrders();
+    const good = order('A1', 0);
+    good.mkOrderDetial.unshift(null as never, { amount: null, mkProductWithBLOBs: null } as never);
+    await answerList([null, { mkOrder: null, mkStore: null, mkOrderDetial: null, userInfo: null }, good]);
+    const [empty, card] = cards(1);
+    expect(empty.find('.obuy__sum').text()).toBe('共0件商品 合计￥');
+    expect(empty.find('footer').exists()).toBe(false);
+    expect(card.find('.obuy__store').text()).toBe('澜岳精密模具店');
+    expect(card.findAll('.obuy__name').map((n) => n.text())).toEqual(['', '注塑模具A', '冲压模具B']);
+    expect(card.find('.obuy__sum').text()).toBe('共5件商品 合计￥59.97');
+    expect(app.screen().text()).not.toMatch(/undefined|null|NaN/);
+    await app.tap('付款');
+    expect(app.engine.state.windows.at(-1)).toMatchObject({ name: 'payfor', params: { orderNo: 'A1' } });
+    const calls = [warned.mock.calls.slice(), failed.mock.calls.slice()];
+    vi.restoreAllMocks();
+    expect(calls).toEqual([[], []]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getStatus, orderSummary } from './orders';
+import { getStatus, orderRows, orderSummary } from './orders';
 
 describe('order texts', () => {
   it.each([
@@ -25,5 +25,29 @@ describe('order texts', () => {
   ])('lines %j with total %j sum up as %s', (amounts, total, text) => {
     const order = { mkOrder: { sumoryPrice: total }, mkOrderDetial: amounts.map((amount) => ({ amount })) };
     expect(orderSummary(order)).toBe(text);
+  });
+
+  it.each([
+    ['a null element', [null], []],
+    ['a list that is not one', { list: [] }, []],
+    [
+      'an order with every member null',
+      [{ mkOrder: null, mkStore: null, mkOrderDetial: null, userInfo: null }],
+      [{ mkOrder: {}, mkStore: {}, mkOrderDetial: [], userInfo: {} }],
+    ],
+    [
+      'a null line and a line with a null product',
+      [{ mkOrder: { orderNum: '01' }, mkOrderDetial: [null, 'x', { amount: 2, mkProductWithBLOBs: null }] }],
+      [
+        {
+          mkOrder: { orderNum: '01' },
+          mkStore: {},
+          userInfo: {},
+          mkOrderDetial: [{ amount: 2, mkProductWithBLOBs: {} }],
+        },
+      ],
+    ],
+  ])('orderRows reads %s', (_what, list, rows) => {
+    expect(orderRows(list)).toEqual(rows);
   });
 });
