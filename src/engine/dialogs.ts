@@ -38,6 +38,7 @@ export const dialogState = reactive({
   loading: null as null | { title: string },
   sheet: null as null | SheetState,
   customs: [] as CustomState[],
+  preview: null as null | { images: string[]; start: number; resolve: () => void },
 });
 
 /** A modal alert with one button; resolves when it is dismissed. */
@@ -128,6 +129,20 @@ export function answerCustom(id: number, value: unknown) {
   c.resolve(value);
 }
 
+/** Shows pictures full screen, from the one at `start`; resolves when the viewer is closed. */
+export function imagePreview(images: string[], start = 0): Promise<void> {
+  return new Promise((resolve) => {
+    dialogState.preview?.resolve();
+    dialogState.preview = { images, start, resolve };
+  });
+}
+
+export function closePreview() {
+  const p = dialogState.preview;
+  dialogState.preview = null;
+  p?.resolve();
+}
+
 /** Clears every dialog and timer; used between tests. */
 export function resetDialogs() {
   clearTimeout(loadingTimer);
@@ -137,4 +152,5 @@ export function resetDialogs() {
   dialogState.loading = null;
   dialogState.sheet = null;
   dialogState.customs.splice(0);
+  dialogState.preview = null;
 }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { useScreen } from './useScreen';
 import { mountApp, type App } from '../test/harness';
+import { closePreview, imagePreview } from './dialogs';
 
 let app: App;
 afterEach(() => {
@@ -112,6 +113,18 @@ describe('windows and frames', () => {
     app.engine.execScript('gone', 'record(1);');
     app.engine.execScript('a', 'record(1); record(2)');
     expect(calls).toEqual([['a', 3, 'x']]);
+  });
+
+  it('shows pictures full screen and resolves when the viewer closes', async () => {
+    await start();
+    let closed = false;
+    imagePreview(['/a.svg', '/b.svg'], 1).then(() => (closed = true));
+    await app.settle();
+    await vi.waitFor(() => expect(app.dialogs.pictures()).toEqual(['/a.svg', '/b.svg']));
+    closePreview();
+    await app.settle();
+    expect(closed).toBe(true);
+    expect(app.dialogs.pictures()).toEqual([]);
   });
 
   it('scroll-to-bottom reaches the screen it was fired for', async () => {

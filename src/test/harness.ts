@@ -145,6 +145,8 @@ export async function mountApp(o: MountOptions = {}) {
     loading: () => dialogState.loading?.title,
     toast: () => dialogState.toast?.text,
     sheet: () => dialogState.sheet,
+    /** The addresses of the pictures the full-screen viewer shows; [] while it is closed. */
+    pictures: () => wrapper.findAll('.eng-preview img').map((i) => i.attributes('src')),
     async pickSheet(title: string) {
       const item = wrapper.findAll('.eng-sheet .van-action-sheet__item').find((e) => e.text() === title);
       if (!item) throw new Error(`no sheet button ${title}`);
