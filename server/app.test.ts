@@ -93,7 +93,6 @@ describe('uploaded pictures', () => {
     [`/api${product.ref}`, '600'],
     [`/api/${product.ref.replace('.svg', '_180.svg')}`, '180'],
     ['/upload/mould/m1_55.svg', '55'],
-    [`/upload/${certificate.path}/${certificate.name}`, '600'],
   ])('draws %s', async (path, width) => {
     const res = await t.call('GET', path);
     expect(res.status).toBe(200);
@@ -107,6 +106,8 @@ describe('uploaded pictures', () => {
     '/upload/product/../p1.svg',
     '/upload/mould/m999999.svg',
     '/upload/certificate/19990101/c1_1.svg',
+    // a payment certificate, asked for without a session
+    `/upload/${certificate.path}/${certificate.name}`,
   ])('answers %s with 404', async (path) => {
     expect((await t.call('GET', path)).status).toBe(404);
   });

@@ -4,7 +4,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { statusIndexesSql } from './lib/status.ts';
 
 /** Bump when schema.sql (or the indexes built in code) changes; an older database file is then rebuilt and reseeded. */
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 const schemaSql = () => readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
 

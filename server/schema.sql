@@ -528,14 +528,18 @@ CREATE TABLE order_logistics (
   logistics_desc    TEXT,
   create_time       INTEGER NOT NULL
 );
-CREATE INDEX order_logistics_order ON order_logistics(order_id);
+-- An order ships once: a second shipment record for it is refused.
+CREATE UNIQUE INDEX order_logistics_order ON order_logistics(order_id);
 
--- Payment certificates uploaded for an order; served at /upload/<path>/<name>.
+-- Payment certificates uploaded for an order; served at /upload/<path>/<name> to the order's
+-- buyer, its seller and group users only. The name is random (32 hex digits and the picture's
+-- extension), so that no certificate can be found from an order number or a date.
 CREATE TABLE payment_certificates (
   id          INTEGER PRIMARY KEY,
   order_id    INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-  path        TEXT NOT NULL,             -- e.g. certificate/20250301
-  name        TEXT NOT NULL,             -- e.g. c3.svg
+  path        TEXT NOT NULL,             -- 'certificate'
+  name        TEXT NOT NULL,             -- e.g. 3f9c0d2e8b7a41c6a5d9e0f1b2c3d4e5.svg
   create_time INTEGER NOT NULL
 );
 CREATE INDEX payment_certificates_order ON payment_certificates(order_id);
+CREATE UNIQUE INDEX payment_certificates_file ON payment_certificates(path, name);

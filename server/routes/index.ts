@@ -7,6 +7,9 @@ import mouldRoutes from './mould.ts';
 import marketRoutes from './market.ts';
 import addressRoutes from './address.ts';
 import buyerOrderRoutes from './buyerOrders.ts';
+import sellerOrderRoutes from './sellerOrders.ts';
+import financeRoutes from './finance.ts';
+import { registerCertificates } from './certificates.ts';
 import iotRoutes from './iot.ts';
 import dictionaryRoutes from './dictionary.ts';
 
@@ -18,9 +21,11 @@ export const routeModules: RouteModule[] = [
   marketRoutes,
   addressRoutes,
   buyerOrderRoutes,
+  sellerOrderRoutes,
+  financeRoutes,
   iotRoutes,
   dictionaryRoutes,
 ];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */
-export const siteModules: SiteModule[] = [registerUploads, registerSmsOutbox];
+export const siteModules: SiteModule[] = [registerCertificates, registerUploads, registerSmsOutbox];

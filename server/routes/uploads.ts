@@ -1,12 +1,11 @@
 import type { Hono } from 'hono';
 import type { AppEnv, Deps } from '../lib/context.ts';
-import { dateText } from '../lib/time.ts';
-import { certificateSvg, mouldPictureSvg, splitThumbnail } from '../lib/pictures.ts';
+import { mouldPictureSvg, splitThumbnail } from '../lib/pictures.ts';
 
 /**
- * Uploaded files, drawn on request: product pictures (/upload/product/p12.svg and its thumbnails),
- * mould pictures (/upload/mould/...) and payment certificates (/upload/certificate/<day>/<name>).
- * Screens use picture references either as they are or behind the API base URL and a "/", so the
+ * Uploaded files, drawn on request: product pictures (/upload/product/p12.svg and its thumbnails)
+ * and mould pictures (/upload/mould/...); payment certificates have their own guarded route
+ * (certificates.ts). Screens use picture references either as they are or behind the API base URL and a "/", so the
  * same files answer under /upload, /api/upload and /api//upload.
  */
 
@@ -20,13 +19,6 @@ interface MouldRow {
   mname: string;
   mcode: string;
 }
-interface CertificateRow {
-  order_num: string;
-  sumory_price: number | null;
-  buyer: string;
-  store_name: string;
-  create_time: number;
-}
 
 export function registerUploads(app: Hono<AppEnv>, { db }: Deps): void {
   const product = db.prepare<[string], ProductRow>(
@@ -34,12 +26,6 @@ export function registerUploads(app: Hono<AppEnv>, { db }: Deps): void {
   );
   const mould = db.prepare<[string], MouldRow>(
     'SELECT mname, mcode FROM moulds WHERE picture_relative_path = ?',
-  );
-  const certificate = db.prepare<[string, string], CertificateRow>(
-    `SELECT o.order_num, o.sumory_price, COALESCE(u.company_name, u.user_name) AS buyer, s.store_name, p.create_time
-       FROM payment_certificates p JOIN orders o ON o.id = p.order_id
-       JOIN users u ON u.id = o.buyer_user_id JOIN stores s ON s.id = o.store_id
-      WHERE p.path = ? AND p.name = ?`,
   );
 
   app.get('*', async (c, next) => {
@@ -54,20 +40,6 @@ export function registerUploads(app: Hono<AppEnv>, { db }: Deps): void {
     } else if (dir === 'mould') {
       const row = mould.get(`/upload/mould/${ref}`);
       if (row) svg = mouldPictureSvg(row.mname, row.mcode, size);
-    } else if (dir.startsWith('certificate/')) {
-      const row = certificate.get(dir, ref);
-      if (row) {
-        svg = certificateSvg(
-          {
-            orderNum: row.order_num,
-            amount: row.sumory_price == null ? '面议' : row.sumory_price.toFixed(2),
-            payer: row.buyer,
-            payee: row.store_name,
-            date: dateText(row.create_time),
-          },
-          size,
-        );
-      }
     }
     if (!svg) return c.text('Not Found', 404);
     return c.body(svg, 200, {

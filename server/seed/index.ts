@@ -3,6 +3,7 @@ import { hashPassword } from '../lib/password.ts';
 import { dayStart } from '../lib/time.ts';
 import { insertAccounts, planAccounts } from './accounts.ts';
 import { insertDeliveries } from './delivery.ts';
+import { insertCertificates } from './certificates.ts';
 import { insertMarket } from './market.ts';
 import { insertMoulds } from './moulds.ts';
 import { insertIotCounts, withoutIndexes } from './iot.ts';
@@ -34,6 +35,7 @@ export async function seed(db: Database, opts: SeedOptions): Promise<void> {
     insertDictionary(db);
     const ids = insertAccounts(db, accounts, hashes, today);
     insertMarket(db, ids, today);
+    insertCertificates(db);
     const factoryMoulds = withoutIndexes(db, 'moulds', () => insertMoulds(db, ids, opts.moulds, today));
     insertDeliveries(db, ids, factoryMoulds, today);
     insertIotCounts(db);

@@ -43,7 +43,10 @@ const ORDERS: readonly (readonly [string, string, number])[] = [
 
 const REMARKS = ['', '', '请尽快安排发货', '发票随货寄出', '收货前请电话联系', '需提供材质证明'];
 
-/** Stores, categories, products, carts and orders with their payments and shipments. */
+/**
+ * Stores, categories, products, carts and orders with their payments and shipments; the payment
+ * certificates of the paid orders come after, from certificates.ts.
+ */
 export function insertMarket(db: Database, ids: AccountIds, today: number): void {
   const rng = new Rng('market');
   const at = (daysAgo: number) => today - daysAgo * DAY_MS + rng.int(8 * 3600, 20 * 3600) * 1000;
@@ -120,9 +123,6 @@ export function insertMarket(db: Database, ids: AccountIds, today: number): void
   const insLine = db.prepare(
     'INSERT INTO order_lines (order_id, product_id, amount, unit_price) VALUES (?, ?, ?, ?)',
   );
-  const insCertificate = db.prepare(
-    'INSERT INTO payment_certificates (order_id, path, name, create_time) VALUES (?, ?, ?, ?)',
-  );
   const insLogistics = db.prepare(
     `INSERT INTO order_logistics (order_id, buyer_phone, logistics_no, logistics_company, logistics_desc, create_time)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -165,17 +165,6 @@ export function insertMarket(db: Database, ids: AccountIds, today: number): void
     );
     const orderId = Number(info.lastInsertRowid);
     for (const l of lines) insLine.run(orderId, l.id, l.amount, l.price);
-    if (paid) {
-      const certificates = rng.int(1, 2);
-      for (let k = 1; k <= certificates; k++) {
-        insCertificate.run(
-          orderId,
-          `certificate/${dateText(paid).replaceAll('-', '')}`,
-          `c${orderId}_${k}.svg`,
-          paid,
-        );
-      }
-    }
     if (shipped) {
       insLogistics.run(
         orderId,

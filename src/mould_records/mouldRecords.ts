@@ -1,8 +1,11 @@
 // The mould master record as /mould/query answers it, the merge of the
 // extension records into the moulds, and the add and edit forms' fields and
 // request body.
+import { rowsOf, text } from '../shell/answer';
+import type { MouldSave } from './api';
 
-export interface MouldInfo {
+/** One mould of the master data: an element of the answer's `mouldInfo`. */
+export interface MouldMaster {
   mid?: number | string;
   mcode?: number | string;
   mname?: string;
@@ -18,7 +21,8 @@ export interface MouldInfo {
   [k: string]: unknown;
 }
 
-export interface MouldExt {
+/** The extension record of a mould: an element of the answer's `mouldinfoExt`. */
+export interface MouldMasterExt {
   mcode?: number | string;
   designerClock?: unknown;
   mouldCost?: unknown;
@@ -31,12 +35,12 @@ export interface MouldExt {
   [k: string]: unknown;
 }
 
-/** A mould with its extension record's members copied onto it. */
-export type MouldRecord = MouldInfo & Partial<Omit<MouldExt, 'mcode'>>;
+/** The mould master record: a mould with its extension record's members copied onto it. */
+export type MouldMasterRecord = MouldMaster & Partial<Omit<MouldMasterExt, 'mcode'>>;
 
 export interface MouldQueryData {
-  mouldInfo?: MouldInfo[];
-  mouldinfoExt?: MouldExt[];
+  mouldInfo?: unknown[];
+  mouldinfoExt?: unknown[];
 }
 
 /** The members an extension record gives its mould. */
@@ -58,18 +62,16 @@ export function sameCode(a: unknown, b: unknown): boolean {
 }
 
 /**
- * One record per mould, in answer order. Every extension record with the
- * mould's code copies its members onto the mould; of several, the last wins.
+ * One record per mould, in answer order; an element that is not an object is
+ * left out. Every extension record with the mould's code copies its members onto
+ * the mould; of several, the last wins.
  */
-export function mergeExt(
-  moulds: MouldInfo[] | null | undefined,
-  exts: MouldExt[] | null | undefined,
-): MouldRecord[] {
-  const list = Array.isArray(exts) ? exts : [];
-  return (Array.isArray(moulds) ? moulds : []).map((m) => {
-    const merged: MouldRecord = { ...m };
+export function mergeExt(moulds: unknown, exts: unknown): MouldMasterRecord[] {
+  const list = rowsOf<MouldMasterExt>(exts);
+  return rowsOf<MouldMaster>(moulds).map((m) => {
+    const merged: MouldMasterRecord = { ...m };
     for (const e of list) {
-      if (!e || !sameCode(e.mcode, m.mcode)) continue;
+      if (!sameCode(e.mcode, m.mcode)) continue;
       for (const k of EXT_MEMBERS) merged[k] = e[k];
     }
     return merged;
@@ -80,14 +82,9 @@ export function mergeExt(
  * The answer's moulds with their extension records merged in; null when the answer has no
  * mould list at all, which leaves the view as it was.
  */
-export function mergedMoulds(data: MouldQueryData | null | undefined): MouldRecord[] | null {
+export function mergedMoulds(data: MouldQueryData | null | undefined): MouldMasterRecord[] | null {
   if (!Array.isArray(data?.mouldInfo)) return null;
   return mergeExt(data.mouldInfo, data.mouldinfoExt);
-}
-
-/** A value as the screen shows it: as it comes, nothing for a missing one. */
-export function shown(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 // ----- the add and edit forms
@@ -179,8 +176,8 @@ export function emptyForm(): FormValues {
 
 /** The edit form's values from its page parameters; a missing one is empty. */
 export function formFromParams(p: Record<string, unknown>): FormValues {
-  const v = Object.fromEntries(FIELDS.map((f) => [f.key, shown(p[f.key])])) as FormValues;
-  v.pictureRelativePath = shown(p.businessLicence);
+  const v = Object.fromEntries(FIELDS.map((f) => [f.key, text(p[f.key])])) as FormValues;
+  v.pictureRelativePath = text(p.businessLicence);
   return v;
 }
 
@@ -191,7 +188,7 @@ export interface Region {
 }
 
 /** The body of /mould/add and /mould/update: every member the text of its field. */
-export function mouldBody(v: FormValues, region: Region) {
+export function mouldBody(v: FormValues, region: Region): MouldSave {
   return {
     mould: {
       mname: v.mname,
@@ -221,7 +218,7 @@ export function mouldBody(v: FormValues, region: Region) {
 }
 
 /** The page parameters 编辑 opens the edit form with, from a merged record. */
-export function editParams(r: MouldRecord): Record<string, unknown> {
+export function editParams(r: MouldMasterRecord): Record<string, unknown> {
   const keys = [
     'mname',
     'mcode',

@@ -1,0 +1,56 @@
+// The mould records' endpoints: the master data query (also the resume's), the
+// add, edit and delete of a mould, and a mould's record card.
+import { LOADING, call } from '../shell/request';
+import type { MouldQueryData } from './mouldRecords';
+
+/** A query of /mould/query: what to look for in the moulds and their extension records, and the page. */
+export interface MouldQuery {
+  mouldInfo: Record<string, string>;
+  mouldinfoExt: Record<string, string>;
+  page: { pageSize: number; currentPage: number };
+}
+
+/** The master list carries the session cookie; the resume's query does not. */
+export const queryMoulds = (body: MouldQuery, withCookie: boolean) =>
+  call<MouldQueryData>({
+    form: 'json',
+    path: '/mould/query',
+    body: { ...body },
+    cookie: withCookie,
+    toast: LOADING,
+  });
+
+export const deleteMould = (fields: { mid: string; mcode: string }) =>
+  call({ form: 'form', path: '/mould/delete', fields: { ...fields } });
+
+/** The body of a save: the mould and its extension record, every member a text. */
+export interface MouldSave {
+  mould: Record<string, string>;
+  mkMouldinfoExt: Record<string, string>;
+}
+
+const SAVING = '提交中';
+
+export const addMould = (body: MouldSave) =>
+  call({ form: 'json', path: '/mould/add', body: { ...body }, cookie: true, toast: SAVING });
+
+export const updateMould = (body: MouldSave) =>
+  call({ form: 'json', path: '/mould/update', body: { ...body }, cookie: true, toast: SAVING });
+
+/** One maintenance record of the record card. */
+export interface MaintainItem {
+  mkMouldMaintain?: { mmTime?: number | string; remarks?: unknown };
+}
+
+export interface CardData {
+  mkMould?: Record<string, unknown>;
+  list?: unknown[];
+}
+
+export const maintenanceByCode = (mCode: unknown) =>
+  call<CardData>({
+    form: 'json',
+    path: '/mkModuleMaintain/getMkMaintenanceByMCode',
+    body: { mCode },
+    toast: LOADING,
+  });
