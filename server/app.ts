@@ -5,7 +5,9 @@ import { Hono } from 'hono';
 import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import type { AppEnv, Deps } from './lib/context.ts';
+import { declaredBodyLimit } from './lib/body.ts';
 import { ApiError, CODE, fail } from './lib/envelope.ts';
+import { refuseCrossSiteWrites } from './lib/origin.ts';
 import { routeModules, siteModules } from './routes/index.ts';
 
 /**
@@ -20,6 +22,8 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     c.set('settings', deps.settings);
     await next();
   });
+  app.use('*', refuseCrossSiteWrites);
+  app.use('*', declaredBodyLimit);
   app.use('*', compress());
 
   const api = new Hono<AppEnv>();

@@ -1,19 +1,24 @@
 import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
 import { z } from 'zod';
+import { MAX_BODY_BYTES, mediaType, readMultipart, readText, readUrlEncoded } from './body.ts';
 import { ApiError, CODE } from './envelope.ts';
 
 /**
- * Reading request input through zod schemas. Every reader throws `ApiError(-1, message)` on input
- * that is malformed or does not fit, so handlers see only valid, typed data and a bad request
- * never becomes a 500.
+ * Reading request input through zod schemas. Every reader refuses input that is malformed or does
+ * not fit with a failure envelope (`code` -1 and a message: `ApiError`, or an `HTTPException` for
+ * a body of the wrong type), so handlers see only valid, typed data and a bad request never
+ * becomes a 500. Bodies are read through `body.ts`, which stops at the size limit as they arrive.
  *
  *     const body = await jsonBody(c, z.object({ loginName: z.string(), loginPwd: z.string() }));
  */
 
 z.config(z.locales.zhCN());
 
-/** Largest request body read, in bytes. */
-export const MAX_BODY_BYTES = 1024 * 1024;
+export { MAX_BODY_BYTES };
+
+/** Highest page number a list query may ask for; beyond it no offset is worth computing. */
+export const MAX_PAGE = 1_000_000;
 
 function describe(error: z.ZodError): string {
   const first = error.issues.slice(0, 3).map((issue) => {
@@ -29,17 +34,16 @@ export function check<S extends z.ZodType>(schema: S, value: unknown): z.output<
   return result.data;
 }
 
-async function bodyText(c: Context): Promise<string> {
-  const declared = Number(c.req.header('Content-Length') ?? 0);
-  if (declared > MAX_BODY_BYTES) throw new ApiError(CODE.FAIL, '请求体过大', 413);
-  const text = await c.req.text();
-  if (Buffer.byteLength(text) > MAX_BODY_BYTES) throw new ApiError(CODE.FAIL, '请求体过大', 413);
-  return text;
-}
-
-/** A JSON body. An empty body reads as `{}`, so that schemas decide about missing members. */
+/**
+ * A JSON body. Only `application/json` is taken (a body of any other type is refused unread, so a
+ * form or a text/plain post from another site cannot reach a handler); an empty body without a
+ * type reads as `{}`, so that schemas decide about missing members.
+ */
 export async function jsonBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
-  const text = (await bodyText(c)).trim();
+  const type = c.req.header('Content-Type');
+  if (type !== undefined && mediaType(type) !== 'application/json') throw notJson();
+  const text = (await readText(c.req.raw)).trim();
+  if (type === undefined && text) throw notJson();
   let value: unknown = {};
   if (text) {
     try {
@@ -51,24 +55,19 @@ export async function jsonBody<S extends z.ZodType>(c: Context, schema: S): Prom
   return check(schema, value);
 }
 
-/** Form fields, from a multipart or URL-encoded body. Files are refused; every field is text. */
+const notJson = () =>
+  new HTTPException(415, { message: '参数错误：请以 JSON 提交（Content-Type: application/json）' });
+
+/**
+ * Form fields, from a multipart or URL-encoded body, read as they stream in. Every field is text
+ * of bounded length; a file part is refused before its content is read.
+ */
 export async function formBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
-  const declared = Number(c.req.header('Content-Length') ?? 0);
-  if (declared > MAX_BODY_BYTES) throw new ApiError(CODE.FAIL, '请求体过大', 413);
-  const type = c.req.header('Content-Type') ?? '';
-  let fields: Record<string, unknown> = {};
-  if (/multipart\/form-data|application\/x-www-form-urlencoded/i.test(type)) {
-    try {
-      fields = (await c.req.parseBody()) as Record<string, unknown>;
-    } catch {
-      throw new ApiError(CODE.FAIL, '参数错误：表单无法解析');
-    }
-  } else if ((await bodyText(c)).trim()) {
-    throw new ApiError(CODE.FAIL, '参数错误：请以表单提交');
-  }
-  for (const [name, value] of Object.entries(fields)) {
-    if (typeof value !== 'string') throw new ApiError(CODE.FAIL, `参数错误：${name} 必须是文本`);
-  }
+  const type = mediaType(c.req.header('Content-Type'));
+  let fields: Record<string, string> = {};
+  if (type === 'multipart/form-data') fields = await readMultipart(c.req.raw);
+  else if (type === 'application/x-www-form-urlencoded') fields = await readUrlEncoded(c.req.raw);
+  else if ((await readText(c.req.raw)).trim()) throw new ApiError(CODE.FAIL, '参数错误：请以表单提交');
   return check(schema, fields);
 }
 
@@ -100,9 +99,12 @@ export const wholeNumber = z.union([
     .transform((v) => Number(v)),
 ]);
 
-/** `currentPage` and `pageSize` of scroll paging: pages count from 1, at most 100 a page. */
+/**
+ * `currentPage` and `pageSize` of scroll paging: pages count from 1 up to MAX_PAGE, at most 100
+ * records a page.
+ */
 export const paging = {
-  currentPage: wholeNumber.pipe(z.number().min(1)).default(1),
+  currentPage: wholeNumber.pipe(z.number().min(1).max(MAX_PAGE, `页码应为 1 到 ${MAX_PAGE}`)).default(1),
   pageSize: wholeNumber.pipe(z.number().min(1).max(100)).default(10),
 };
 
