@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { detailBody, type DetailParams } from '../../src/assetsData/detail.ts';
+import { statusListBody, type StatusListParams } from '../../common/statusList.ts';
 import { DAY_MS, dayStart } from '../lib/time.ts';
 import { DEMO_ACCOUNTS } from '../seed/index.ts';
 import { CITIES } from '../seed/reference.ts';
@@ -200,7 +200,7 @@ describe('a count in the table is the list behind it', () => {
       pinpai: s.selectedBrandTags,
     });
     const sum = (m: string) => rows.reduce((a: number, r: any) => a + r[m], 0);
-    const out: { label: string; count: number; params: DetailParams }[] = [];
+    const out: { label: string; count: number; params: StatusListParams }[] = [];
     for (const [which, member] of CELLS) {
       out.push({ label: `合计/${which}`, count: sum(member), params: { which, ...s, allRows: true } });
       for (const r of rows) {
@@ -225,7 +225,7 @@ describe('a count in the table is the list behind it', () => {
     { industry: 'QC' },
   ])('filter %j: every cell, the 合计 block too', async (sel) => {
     for (const cell of await cells(sel)) {
-      const ids = await pageThrough('/nbMouldInfo/selectMkInfoListBy', detailBody(cell.params, 1), group);
+      const ids = await pageThrough('/nbMouldInfo/selectMkInfoListBy', statusListBody(cell.params, 1), group);
       expect(ids.length, cell.label).toBe(cell.count);
       expect(new Set(ids).size, cell.label).toBe(ids.length);
     }
@@ -414,7 +414,7 @@ describe('counts follow the moulds as they change', () => {
         selectedIndustryTags: 'JD',
         selectedBrandTags: '',
       };
-      expect(await pageThrough('/nbMouldInfo/selectMkInfoListBy', detailBody(params, 1), group)).toEqual([
+      expect(await pageThrough('/nbMouldInfo/selectMkInfoListBy', statusListBody(params, 1), group)).toEqual([
         id,
       ]);
       t.db

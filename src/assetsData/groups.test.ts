@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cellValue, chartSeries, inCharts, rowTitle, totals } from './groups';
+import { rowTitle } from '../monitoring';
+import { chartSeries, inCharts, totals } from './groups';
 
 describe('group rows', () => {
   it.each([
@@ -58,15 +59,5 @@ describe('group rows', () => {
         [6, 0],
       ],
     });
-  });
-
-  it.each([
-    ['allAssetCount', null, null],
-    ['allAssetCount', 0, 0],
-    ['errorCount', null, 0],
-    ['errorCount', undefined, 0],
-    ['errorCount', '12', '12'],
-  ] as const)('cell %s of %j shows %j', (field, v, shown) => {
-    expect(cellValue({ [field]: v }, field)).toBe(shown);
   });
 });

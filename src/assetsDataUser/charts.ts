@@ -3,13 +3,17 @@
 import { formatDateToYMD, getYesterdayDate, parseDateText } from '../shell/dates';
 
 export interface TrendRow {
-  lastupdatetime?: number;
-  errorCount?: number;
-  inUseCount?: number;
+  lastupdatetime?: number | null;
+  errorCount?: number | null;
+  inUseCount?: number | null;
 }
 
 /** The month and day ("MM-DD") of a server timestamp. */
-export const dayLabel = (t: number | Date) => formatDateToYMD(t).slice(5);
+const dayLabel = (t: number | Date) => formatDateToYMD(t).slice(5);
+
+/** A row's day label; a row without a time has the empty label. */
+const rowDay = (r: TrendRow) =>
+  r.lastupdatetime === undefined || r.lastupdatetime === null ? '' : dayLabel(Number(r.lastupdatetime));
 
 /** The current month as two digits, then the chart's own words. */
 export function trendTitle(words: '月模具资产情况' | '月模具在产情况', today: Date = new Date()): string {
@@ -30,7 +34,7 @@ export function abnormalTrend(rows: TrendRow[], today: Date = new Date()) {
     return { categories, values: categories.map(() => 0) };
   }
   return {
-    categories: rows.map((r) => dayLabel(Number(r.lastupdatetime))),
+    categories: rows.map(rowDay),
     values: rows.map((r) => r.errorCount ?? 0),
   };
 }
@@ -38,7 +42,7 @@ export function abnormalTrend(rows: TrendRow[], today: Date = new Date()) {
 /** The in-production trend: one point per row; an empty list gives an empty chart. */
 export function inUseTrend(rows: TrendRow[]) {
   return {
-    categories: rows.map((r) => dayLabel(Number(r.lastupdatetime))),
+    categories: rows.map(rowDay),
     values: rows.map((r) => r.inUseCount ?? 0),
   };
 }

@@ -2,7 +2,7 @@
 // 闲置数 and 节拍达标数, each with its ratio ring. Counts may arrive in any order:
 // a count shown before the total gets its ring right once the total arrives.
 import { reactive } from 'vue';
-import { getRate } from './charts';
+import { getRate } from './rings';
 
 export type CardIndex = 0 | 1 | 2 | 3;
 

@@ -4,15 +4,22 @@
 // selection state, which the host sends with its own requests on "确定".
 import { reactive, ref } from 'vue';
 import { hideProgress, showProgress } from '../engine/dialogs';
-import { LOADING, codeOf, type useRequest } from '../shell/request';
+import { LOADING, type useRequest } from '../shell/request';
+import { answered, answeredOk, recordOf, relogin, rowsOf, settled, succeeded, text } from '../shell/answer';
 import type { Screen } from '../engine/useScreen';
+import { selectCompanyNames, selectCustomers, selectDictionary } from './api';
 
 export type FilterHost = 'assetsData' | 'deliveryData';
 export type FilterRow = 'industry' | 'company' | 'prodLine' | 'factory' | 'brand' | 'customer';
 
 export interface DictEntry {
-  dictKey: string;
-  dictValue: string;
+  dictKey?: unknown;
+  dictValue?: unknown;
+}
+
+interface CustomerEntry {
+  custCode?: unknown;
+  custName?: unknown;
 }
 
 export interface FilterEntry {
@@ -35,7 +42,7 @@ const BRAND_LINES = ['BXPL', 'XDPL'];
 
 /** The name without the group's name: its first "澜岳" removed. */
 export function withoutGroupName(name: unknown): string {
-  return String(name ?? '').replace('澜岳', '');
+  return text(name).replace('澜岳', '');
 }
 
 export function startSelection(host: FilterHost): Selection {
@@ -48,8 +55,11 @@ export function startSelection(host: FilterHost): Selection {
   };
 }
 
-const isList = (v: unknown): v is DictEntry[] => Array.isArray(v);
-const dictPath = (param: string) => `/mkDictionary/selectList?param=${encodeURIComponent(param)}`;
+/** A dictionary answer's entries: none when it is not a list. */
+const entriesOf = (answer: unknown) => rowsOf<DictEntry>(answer);
+/** Entries keyed and named as received. */
+const asReceived = (answer: unknown): FilterEntry[] =>
+  entriesOf(answer).map((d) => ({ key: text(d.dictKey), name: text(d.dictValue) }));
 
 export interface FilterOptions {
   host: FilterHost;
@@ -112,19 +122,18 @@ export function useOrgFilter(o: FilterOptions) {
   }
 
   async function getProIndusArr() {
-    const reply = await request<unknown>({ form: 'empty', path: dictPath('INDUSTRY'), toast: LOADING });
-    if (!reply.ok) return;
-    const answer = reply.body as unknown;
-    if (!Array.isArray(answer) && codeOf(answer) === 998) {
+    const reply = await request(selectDictionary('INDUSTRY', LOADING));
+    if (relogin(reply)) {
       o.screen.openWin({ name: 'Login', page: 'app-login' });
-      hideProgress();
       return;
     }
-    if (!isList(answer) || answer.length === 0) return;
+    // Anything but a list with entries leaves the selection; the toast runs out.
+    const entries = reply.ok ? entriesOf(reply.body) : [];
+    if (entries.length === 0) return;
     const first = !sel.selectedIndustryTags;
-    rows.industry = answer.map((d, i) => ({
-      key: String(d.dictKey),
-      name: first && i === 0 ? String(d.dictValue) : withoutGroupName(d.dictValue),
+    rows.industry = entries.map((d, i) => ({
+      key: text(d.dictKey),
+      name: first && i === 0 ? text(d.dictValue) : withoutGroupName(d.dictValue),
     }));
     // A reopened sheet keeps the industry chosen before, when it is still offered.
     if (!rows.industry.some((e) => e.key === sel.selectedIndustryTags)) {
@@ -133,30 +142,24 @@ export function useOrgFilter(o: FilterOptions) {
     await getProIndusArrAction(sel.selectedIndustryTags);
   }
 
+  /** Builds the company and product-line rows of an industry; ends the toast its caller put up. */
   async function getProIndusArrAction(key: string) {
     if (key === 'JD') {
       rows.company = [{ key: 'JD', name: '澜岳集团', marked: true }];
-      const reply = await request<unknown>({ form: 'empty', path: dictPath('ZORVI') });
-      if (!reply.ok) return;
-      const answer = reply.body as unknown;
-      rows.prodLine = isList(answer)
-        ? answer.map((d) => ({ key: String(d.dictKey), name: withoutGroupName(d.dictValue) }))
-        : [];
-      hideProgress();
+      const answer = answered(await request(selectDictionary('ZORVI')));
+      if (answer === undefined) return;
+      rows.prodLine = entriesOf(answer).map((d) => ({
+        key: text(d.dictKey),
+        name: withoutGroupName(d.dictValue),
+      }));
     } else if (key === 'QC') {
-      const reply = await request<string[]>({
-        form: 'json',
-        path: '/nbMouldInfo/getCustNameList',
-        body: { type: 'QC' },
-      });
-      if (!reply.ok) return;
-      if (codeOf(reply.body) === 0) {
-        const names = Array.isArray(reply.body.data) ? reply.body.data : [];
-        rows.company = names.map((n) => ({ key: String(n), name: String(n) }));
-        sel.selectedProIndusArrTags = '';
-        sel.selectedFactoryTags = '';
-      }
-      hideProgress();
+      // Another code keeps the company row as it was.
+      const ok = answeredOk(await request(selectCompanyNames('QC')));
+      if (!ok) return;
+      const names = Array.isArray(ok.data) ? ok.data.filter((n) => n !== null && n !== undefined) : [];
+      rows.company = names.map((n) => ({ key: text(n), name: text(n) }));
+      sel.selectedProIndusArrTags = '';
+      sel.selectedFactoryTags = '';
     } else if (key === 'YL') {
       rows.company = [{ key: 'YL', name: 'revu', marked: true }];
       sel.selectedFactoryTags = '';
@@ -170,13 +173,9 @@ export function useOrgFilter(o: FilterOptions) {
   }
 
   async function getFactoryData(prodLine: string) {
-    const reply = await request<unknown>({ form: 'empty', path: dictPath(prodLine), toast: LOADING });
-    if (!reply.ok) return;
-    hideProgress();
-    const answer = reply.body as unknown;
-    rows.factory = isList(answer)
-      ? answer.map((d) => ({ key: String(d.dictKey), name: String(d.dictValue) }))
-      : [];
+    const answer = answered(await request(selectDictionary(prodLine, LOADING)));
+    if (answer === undefined) return;
+    rows.factory = asReceived(answer);
   }
 
   /** On assetsData a held brand the rebuilt row no longer offers is withdrawn. */
@@ -191,24 +190,16 @@ export function useOrgFilter(o: FilterOptions) {
       setBrands([]);
       return;
     }
-    const reply = await request<unknown>({ form: 'empty', path: dictPath('PINPAI'), toast: LOADING });
-    hideProgress();
-    const answer = reply.ok ? (reply.body as unknown) : undefined;
-    setBrands(
-      isList(answer) ? answer.map((d) => ({ key: String(d.dictKey), name: String(d.dictValue) })) : [],
-    );
+    // A failed request empties the row.
+    setBrands(asReceived(settled(await request(selectDictionary('PINPAI', LOADING)))));
   }
 
   async function getCustList() {
-    const reply = await request<{ list?: Array<{ custCode: unknown; custName: unknown }> }>({
-      form: 'json',
-      path: '/mkModuleDelivery/getCustInfoOfCorres',
-      body: { custCode: '', custName: '' },
-    });
-    const list = reply.ok && codeOf(reply.body) === 0 ? reply.body.data?.list : undefined;
-    rows.customer = Array.isArray(list)
-      ? list.map((c) => ({ key: String(c.custCode), name: String(c.custName) }))
-      : [];
+    const ok = succeeded(await request(selectCustomers()));
+    rows.customer = rowsOf<CustomerEntry>(recordOf<{ list: unknown }>(ok?.data).list).map((c) => ({
+      key: text(c.custCode),
+      name: text(c.custName),
+    }));
   }
 
   function showSubInfo(key: string, row: FilterRow) {

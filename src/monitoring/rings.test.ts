@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getRate, ringOption, ringPair } from './charts';
+import { getRate, ringOption, ringPair } from './rings';
 
 describe('getRate', () => {
   it.each([

@@ -1,0 +1,21 @@
+// The asset dashboard's own endpoints: the group rows and the assets by city.
+// None carries the session cookie.
+import { call } from '../shell/request';
+
+/** The group table's members, from the organisation filter's selection. */
+export interface GroupQuery {
+  industryCode: string;
+  prodLineCode: string;
+  factoryCode: string;
+  pinpai: string;
+}
+
+/**
+ * The group rows: the table asks with the whole filter under the loading toast;
+ * the share bars ask with the group's industry only and no toast.
+ */
+export const selectGroups = (body: GroupQuery | { industryCode: 'JD' }, toast?: string) =>
+  call<unknown[]>({ form: 'json', path: '/nbMouldInfo/getListByGroup', body: { ...body }, toast });
+
+/** The assets by city, for the map. */
+export const selectCityCounts = () => call<unknown[]>({ form: 'empty', path: '/nbMouldInfo/getMouldByMap' });

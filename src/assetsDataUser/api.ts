@@ -1,0 +1,30 @@
+// The owner dashboard's own endpoints, each asked with the owner's name from the
+// session record; none carries the session cookie.
+import { LOADING, call } from '../shell/request';
+import type { MouldInfoPage } from '../monitoring';
+
+/** The owner's group rows, under the loading toast. */
+export const selectOwnerGroups = (ownerName: unknown) =>
+  call<unknown[]>({
+    form: 'json',
+    path: '/nbMouldInfo/getListByOwnerName',
+    body: { ownerName, type: '1' },
+    toast: LOADING,
+  });
+
+/** Fifteen days of the owner's moulds: abnormal ("2") or in production ("9"). */
+export const selectOwnerTrend = (dataType: '2' | '9', ownerName: unknown) =>
+  call<unknown[]>({
+    form: 'json',
+    path: '/nbMouldInfo/getModulOfOwner15Days',
+    body: { dataType, ownerName },
+  });
+
+/** One page of the owner's moulds in one status, under the loading toast. */
+export const selectOwnerStatusPage = (ownerName: unknown, dataType: number, currentPage: number) =>
+  call<MouldInfoPage>({
+    form: 'json',
+    path: '/nbMouldInfo/getMkInfoListByOwner',
+    body: { ownerName, type: 1, dataType, pageSize: 10, currentPage },
+    toast: LOADING,
+  });

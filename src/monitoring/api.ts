@@ -1,0 +1,55 @@
+// The monitoring endpoints that more than one monitoring screen calls: the fleet
+// counts, the status list of moulds, and what the organisation filter loads. No
+// call carries the session cookie but the asset management menu's lists.
+import { LOADING, call, type Call } from '../shell/request';
+import type { MouldInfoPage } from './statusList';
+
+/** The count types of the dashboards: "1" all, "2" abnormal, "3" idle, "4" on beat, "6" NB-IoT, "7" 匣讯. */
+export type CountType = '1' | '2' | '3' | '4' | '6' | '7';
+
+/** What a count request asks: the menu's three totals, one count, or one count of an owner's moulds. */
+export type CountQuery =
+  { isApp: 'true' } | { type: CountType } | { ownerName: unknown; type: 1 | 2 | 3 | 4 };
+
+/**
+ * The fleet counts. Asked with `isApp` the answer is a list of three numbers
+ * (all, abnormal, in use); asked with a `type`, one number.
+ */
+export function selectCounts(query: { isApp: 'true' }, toast: string): Call<unknown[]>;
+export function selectCounts(query: Exclude<CountQuery, { isApp: 'true' }>): Call<number>;
+export function selectCounts(query: CountQuery, toast?: string) {
+  return call({ form: 'json', path: '/nbMouldInfo/getNbMouldInfoCountList', body: { ...query }, toast });
+}
+
+/** One page of a status list of moulds, under the loading toast; the menu's lists carry the session cookie. */
+export const selectMouldInfoPage = (body: Record<string, unknown>, cookie = false) =>
+  call<MouldInfoPage>({
+    form: 'json',
+    path: '/nbMouldInfo/selectMkInfoListBy',
+    body: { ...body },
+    cookie,
+    toast: LOADING,
+  });
+
+/**
+ * A dictionary of the organisation filter: the bare list of its entries, or an
+ * envelope with the re-login code. Its own loading toast when a title is given.
+ */
+export const selectDictionary = (param: string, toast?: string) =>
+  call<unknown>({
+    form: 'empty',
+    path: `/mkDictionary/selectList?param=${encodeURIComponent(param)}`,
+    toast,
+  });
+
+/** The company names of an industry (the filter's 企业（集团） row). */
+export const selectCompanyNames = (type: string) =>
+  call<unknown[]>({ form: 'json', path: '/nbMouldInfo/getCustNameList', body: { type } });
+
+/** The module suppliers of the delivery screen's filter row 模块商: `list` of `data`. */
+export const selectCustomers = () =>
+  call<{ list?: unknown }>({
+    form: 'json',
+    path: '/mkModuleDelivery/getCustInfoOfCorres',
+    body: { custCode: '', custName: '' },
+  });
