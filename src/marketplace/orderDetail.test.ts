@@ -60,11 +60,11 @@ async function openConfirmation(storage: Record<string, unknown>, params?: Recor
   app = await mountApp({ user: USER, storage, server, open: { name: 'orderDetail', params } });
 }
 
-const total = () => app.find('.od-footer__total').text();
+const total = () => app.find('.checkout__total').text();
 const fields = () =>
   app
     .screen()
-    .findAll('.od-qty__field')
+    .findAll('.stepper__field')
     .map((f) => (f.element as HTMLInputElement).value);
 const tapTimes = async (sel: string, n: number) => {
   for (let i = 0; i < n; i++) await app.tap(sel);
@@ -81,9 +81,9 @@ describe('order confirmation, buy now', () => {
     expect(app.find('.od-line__price').text()).toBe('￥10');
     expect(app.screen().text()).toContain('配送方式 快递');
     expect([fields(), total()]).toEqual([['1'], '合计金额￥：10']);
-    await tapTimes('.od-qty__plus', 2);
+    await tapTimes('.stepper__plus', 2);
     expect([fields(), total()]).toEqual([['3'], '合计金额￥：30']);
-    await tapTimes('.od-qty__minus', 4);
+    await tapTimes('.stepper__minus', 4);
     expect([fields(), total()]).toEqual([['1'], '合计金额￥：10']);
   });
 
@@ -93,14 +93,14 @@ describe('order confirmation, buy now', () => {
     [10, '2', 3, '面议'],
   ])('price %j of type %s times %i shows %s', async (price, type, n, shown) => {
     await openConfirmation(buyNow(price, type));
-    await tapTimes('.od-qty__plus', n - 1);
+    await tapTimes('.stepper__plus', n - 1);
     expect(total()).toBe(`合计金额￥：${shown}`);
     if (type === '2') expect(app.find('.od-line__price').text()).toBe('￥面议');
   });
 
   it('提交订单 sends the product, store, address, quantity and message, then opens the buyer’s orders', async () => {
     await openConfirmation(buyNow());
-    await app.tap('.od-qty__plus');
+    await app.tap('.stepper__plus');
     await app.type('textarea[name=orderRemarks]', '请周五前发货');
     await app.tap('提交订单');
     const req = app.server.last('/mkOrder/addOrder');
@@ -156,7 +156,7 @@ describe('order confirmation, buy now', () => {
 
   it('the address chosen in the address book reaches the order; quantities start again', async () => {
     await openConfirmation(buyNow());
-    await app.tap('.od-qty__plus');
+    await app.tap('.stepper__plus');
     await app.tap('.od-address');
     expect(app.stored('addressFrom')).toBe('appAddress');
     // The address book reopens the confirmation, reloaded, with the chosen record.
@@ -189,8 +189,8 @@ describe('order confirmation, cart road', () => {
     ).toEqual(['￥0.1', '￥0.2', '￥19.99', '￥0.00']);
     expect(fields()).toEqual(['1', '1', '3', '2']);
     expect(total()).toBe('合计金额￥：60.27');
-    await app.tap('.od-line[data-product="A"] .od-qty__minus');
-    await app.tap('.od-line[data-product="C"] .od-qty__plus');
+    await app.tap('.od-line[data-product="A"] .stepper__minus');
+    await app.tap('.od-line[data-product="C"] .stepper__plus');
     expect(fields()).toEqual(['1', '1', '4', '2']);
     expect(total()).toBe('合计金额￥：80.26');
     expect(app.stored('orderList')[1].shopList[0].amount).toBe(3);
@@ -205,7 +205,7 @@ describe('order confirmation, cart road', () => {
     ['without', {}, {}],
   ])('提交订单 %s an address sends the lines by store with their current amounts', async (_w, de, extra) => {
     await openConfirmation(cartRoad(de));
-    await app.tap('.od-line[data-product="B"] .od-qty__plus');
+    await app.tap('.od-line[data-product="B"] .stepper__plus');
     await app.type('textarea[name=orderRemarks]', '开票');
     await app.tap('提交订单');
     const req = app.server.last('/mkShoppingCart/addShopcarOrder');

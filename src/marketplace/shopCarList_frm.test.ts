@@ -43,8 +43,8 @@ async function openCart(cart: unknown = CART) {
 
 const lineEl = (code: string) => app.find(`.cart-line[data-product="${code}"]`);
 const storeEl = (name: string) => app.find(`.cart-store[data-store="${name}"]`);
-const qty = (code: string) => (lineEl(code).find('.cart-qty__field').element as HTMLInputElement).value;
-const total = () => app.find('.cart-footer__total').text();
+const qty = (code: string) => (lineEl(code).find('.stepper__field').element as HTMLInputElement).value;
+const total = () => app.find('.checkout__total').text();
 const tick = async (code: string) => {
   await lineEl(code).find('.cart-line__tick').trigger('click');
   await app.settle();
@@ -56,7 +56,7 @@ const tickStore = async (name: string) => {
 const ticked = (el: ReturnType<typeof lineEl>, sel: string) =>
   el.find(sel).attributes('aria-checked') === 'true';
 const tapQty = async (code: string, which: 'plus' | 'minus') => {
-  await lineEl(code).find(`.cart-qty__${which}`).trigger('click');
+  await lineEl(code).find(`.stepper__${which}`).trigger('click');
   await app.settle();
 };
 
@@ -75,9 +75,9 @@ describe('shopping cart', () => {
     expect(qty('B')).toBe('2');
     expect(
       lineEl('A')
-        .findAll('.cart-qty > *')
+        .findAll('.stepper > *')
         .map((e) => e.classes()[0]),
-    ).toEqual(['cart-qty__plus', 'cart-qty__field', 'cart-qty__minus']);
+    ).toEqual(['stepper__plus', 'stepper__field', 'stepper__minus']);
     expect(total()).toBe('合计: 0.00');
   });
 
@@ -141,7 +141,7 @@ describe('shopping cart', () => {
 
   it('the quantity dialog sends the typed text; 我再想想 sends nothing; a refusal restores the old value', async () => {
     await openCart([{ mkStore: { storeName: '店' }, list: [line('A', 2, 4)] }]);
-    await lineEl('A').find('.cart-qty__field').trigger('click');
+    await lineEl('A').find('.stepper__field').trigger('click');
     await app.settle();
     const dialog = () => app.wrapper.find('.qty-dialog');
     expect(dialog().find('.qty-dialog__title').text()).toBe('修改购买数量');
@@ -151,7 +151,7 @@ describe('shopping cart', () => {
     expect(app.wrapper.find('.qty-dialog').exists()).toBe(false);
     expect(app.server.all(KEEP)).toHaveLength(0);
 
-    await lineEl('A').find('.cart-qty__field').trigger('click');
+    await lineEl('A').find('.stepper__field').trigger('click');
     await app.settle();
     await dialog().find('input').setValue('0');
     await dialog().find('.qty-dialog__ok').trigger('click');
@@ -164,7 +164,7 @@ describe('shopping cart', () => {
     expect(qty('A')).toBe('4');
 
     await app.dialogs.answer();
-    await lineEl('A').find('.cart-qty__field').trigger('click');
+    await lineEl('A').find('.stepper__field').trigger('click');
     await app.settle();
     await dialog().find('input').setValue('12');
     await dialog().find('.qty-dialog__ok').trigger('click');
