@@ -12,6 +12,7 @@ import financeRoutes from './finance.ts';
 import { registerCertificates } from './certificates.ts';
 import iotRoutes from './iot.ts';
 import dictionaryRoutes from './dictionary.ts';
+import deliveryRoutes from './delivery.ts';
 
 /** Every route module, registered in this order under /api. Add a new module here. */
 export const routeModules: RouteModule[] = [
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   financeRoutes,
   iotRoutes,
   dictionaryRoutes,
+  deliveryRoutes,
 ];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */

@@ -4,6 +4,7 @@ import { dayStart } from '../lib/time.ts';
 import { insertAccounts, planAccounts } from './accounts.ts';
 import { insertDeliveries } from './delivery.ts';
 import { insertCertificates } from './certificates.ts';
+import { insertEarlierUploads } from './history.ts';
 import { insertMarket } from './market.ts';
 import { insertMoulds } from './moulds.ts';
 import { insertIotCounts, withoutIndexes } from './iot.ts';
@@ -37,6 +38,7 @@ export async function seed(db: Database, opts: SeedOptions): Promise<void> {
     insertMarket(db, ids, today);
     insertCertificates(db);
     const factoryMoulds = withoutIndexes(db, 'moulds', () => insertMoulds(db, ids, opts.moulds, today));
+    insertEarlierUploads(db, today);
     insertDeliveries(db, ids, factoryMoulds, today);
     insertIotCounts(db);
     const meta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
