@@ -303,6 +303,9 @@ describe('orders', () => {
     orderRemarks: '',
     ...over,
   });
+  const notInCart = product(
+    `p.product_type = '1' AND s.store_code = '${priced.store}' AND p.id <> ${priced.id}`,
+  );
   const cartOrder = (line: Record<string, unknown>, over: Record<string, unknown> = {}) => ({
     result: [
       {
@@ -366,6 +369,22 @@ describe('orders', () => {
       /请选择收货地址/,
     ],
     ['no store', 'mkShoppingCart/addShopcarOrder', () => cartOrder({}, { result: [] }), /请至少选择一项商品/],
+    [
+      'a product that is not in the cart',
+      'mkShoppingCart/addShopcarOrder',
+      () => cartOrder({ productCode: notInCart.code }),
+      /购物车中没有该商品/,
+    ],
+    [
+      'the same cart line twice',
+      'mkShoppingCart/addShopcarOrder',
+      () => {
+        const body = cartOrder({});
+        body.result[1].productCodeList.push({ productCode: priced.code, amount: 1 });
+        return body;
+      },
+      /购物车中没有该商品/,
+    ],
   ] as Refusal[])('refuses %s (%s) with a message and writes nothing', async (_what, path, body, message) => {
     for (const p of [priced, pricedOtherStore]) {
       await post('/api/mkShoppingCart/addShoppingCartByUser', { userCode: me, productCode: p.code });
@@ -375,6 +394,24 @@ describe('orders', () => {
     expect(answer.code).not.toBe(0);
     expect(answer.message).toMatch(message);
     expect(snapshot()).toEqual(before);
+  });
+
+  it('50 identical cart orders at once give one order, and the cart lines leave with it', async () => {
+    for (const p of [priced, pricedOtherStore]) {
+      await post('/api/mkShoppingCart/addShoppingCartByUser', { userCode: me, productCode: p.code });
+    }
+    const before = rows('SELECT id FROM orders').length;
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => post('/api/mkShoppingCart/addShopcarOrder', cartOrder({ amount: 3 }))),
+    );
+    const placed = answers.filter((a) => a.code === 0);
+    expect(placed).toHaveLength(1);
+    expect(placed[0].data.orderNums).toHaveLength(2);
+    for (const a of answers.filter((x) => x.code !== 0)) expect(a.message).toMatch(/购物车中没有该商品/);
+    expect(rows('SELECT id FROM orders').length).toBe(before + 2);
+    expect(rows('SELECT id FROM cart_lines WHERE user_id = ?', me)).toEqual([]);
+    const again = await post('/api/mkShoppingCart/addShopcarOrder', cartOrder({}));
+    expect(again.code).not.toBe(0);
   });
 
   it('an order call without a session asks for a new login and writes nothing', async () => {

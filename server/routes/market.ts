@@ -342,11 +342,16 @@ export default function marketRoutes(api: Api, { db }: Deps): void {
       lines: planStore(g.storeCode, g.productCodeList),
     }));
     const address = findAddress(me, body.addId);
+    // Only lines in the cart at this moment are ordered, and they leave it in the same
+    // transaction: a line already ordered (a second tap, a replay) refuses the whole call.
     const orderNums = db.transaction(() =>
       plans.map((p) => {
-        const num = writeOrder(me, p.storeCode, p.lines, body.orderRemarks, address);
-        for (const l of p.lines) removeFromCart.run(me.userId, l.product.id);
-        return num;
+        for (const l of p.lines) {
+          if (removeFromCart.run(me.userId, l.product.id).changes === 0) {
+            throw new ApiError(CODE.FAIL, `购物车中没有该商品：${l.product.productCode}`);
+          }
+        }
+        return writeOrder(me, p.storeCode, p.lines, body.orderRemarks, address);
       }),
     )();
     return c.json(ok({ orderNums }));
