@@ -371,3 +371,41 @@ describe('the organisation filter on the asset screen', () => {
     });
   });
 });
+
+describe('the asset screen fed lists with holes', () => {
+  it('skips null elements, shows all-null rows empty and leaves them out of 合计', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await open();
+    const allNull = {
+      name: null,
+      prodlineCode: null,
+      factoryCode: null,
+      allAssetCount: null,
+      errorCount: null,
+    };
+    tableRequests()[0].answer(ok([null, allNull, { name: '冰箱', allAssetCount: 10, errorCount: 2 }, 'x']));
+    app.server
+      .last('/nbMouldInfo/getMouldByMap')
+      .answer(
+        ok([
+          null,
+          { city: null, longitude: null, latitude: null, allAssetCount: null },
+          { city: '苏州', longitude: 120.6, latitude: 31.3, allAssetCount: 80 },
+        ]),
+      );
+    shareRequest().answer(ok([null, allNull, { name: '冰箱', allAssetCount: 10 }]));
+    await app.settle();
+    expect(blockTitles()).toEqual(['合计', '产业线异常', '澜岳冰箱']);
+    expect(app.screen('assetsData').find('[data-block="0"] [data-which="1"] b').text()).toBe('10');
+    expect(option('异常数').xAxis.data).toEqual(['冰箱']);
+    expect(option('map').series[0].data.at(-1)).toEqual({
+      name: '苏州',
+      value: [120.6, 31.3, 80],
+      symbolSize: 2,
+    });
+    expect(option('shares').yAxis[0].data).toEqual(['产线异常', '冰箱'.split('').join(' '.repeat(8))]);
+    expect(app.screen('assetsData').text()).not.toMatch(/null|undefined|NaN/);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});

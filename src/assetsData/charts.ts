@@ -1,6 +1,7 @@
 // Option builders of the asset dashboard: the line charts that compare the group
 // rows, the share bars, and the map of China with the assets by city. They are
 // pure: the chart component draws what they give.
+import { text } from '../shell/answer';
 
 export interface Gradient {
   type: 'linear';
@@ -189,11 +190,11 @@ export interface CityCount {
  */
 export function mapPoints(records: CityCount[]) {
   const coords = new Map<string, [number, number]>();
-  for (const r of records) coords.set(String(r.city), [Number(r.longitude), Number(r.latitude)]);
+  for (const r of records) coords.set(text(r.city), [Number(r.longitude), Number(r.latitude)]);
   return records.map((r) => {
     const count = Number(r.allAssetCount ?? 0) || 0;
-    const [lng, lat] = coords.get(String(r.city))!;
-    return { name: String(r.city), value: [lng, lat, count], symbolSize: Math.min(count / 40, 20) };
+    const [lng, lat] = coords.get(text(r.city))!;
+    return { name: text(r.city), value: [lng, lat, count], symbolSize: Math.min(count / 40, 20) };
   });
 }
 

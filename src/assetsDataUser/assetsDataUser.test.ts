@@ -175,3 +175,50 @@ describe('owner status list', () => {
     expect(app.screen('assetsUserDetails').findAll('.ditem')).toHaveLength(1);
   });
 });
+
+describe('the owner screens fed lists with holes', () => {
+  it('the dashboard skips null elements and shows all-null rows empty', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await open();
+    app.server
+      .last('/nbMouldInfo/getListByOwnerName')
+      .answer(ok([null, { name: null, allAssetCount: null }, { name: '冰箱', allAssetCount: 5 }]));
+    const day = new Date(2024, 4, 1, 9).getTime();
+    trend('2').answer(
+      ok([null, { lastupdatetime: null, errorCount: null }, { lastupdatetime: day, errorCount: 3 }]),
+    );
+    trend('9').answer(ok([null, { lastupdatetime: day, inUseCount: 12 }]));
+    await app.settle();
+    expect(
+      app
+        .screen('assetsDataUser')
+        .findAll('.gblock__title')
+        .map((e) => e.text()),
+    ).toEqual(['产业线异常', '澜岳冰箱']);
+    expect(option('abnormal').xAxis.data).toEqual(['', '05-01']);
+    expect(option('abnormal').series[0].data).toEqual([0, 3]);
+    expect(option('inUse').series[0].data).toEqual([12]);
+    expect(app.screen('assetsDataUser').text()).not.toMatch(/null|undefined|NaN/);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('the status list skips a null element and shows an all-null record empty', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    app = await mountApp({
+      user: OWNER,
+      open: { name: 'assetsUserDetails', page: 'assetsDataUser/detail', params: { which: 2 } },
+    });
+    const allNull = { mname: null, modulno: null, mkLongitude: null, distance: null, abnormalType: null };
+    app.server
+      .last(LIST)
+      .answer(ok({ list: [null, allNull, { mname: 'A', modulno: '1', abnormalType: '位移' }] }));
+    await app.settle();
+    const items = app.screen('assetsUserDetails').findAll('.ditem');
+    expect(items.map((e) => e.find('.ditem__name').text())).toEqual(['模具名称:', '模具名称:A']);
+    expect(items[1].text()).toContain('异常类型:位移');
+    expect(app.screen('assetsUserDetails').text()).not.toMatch(/null|undefined/);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+});

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { fail, mountApp, ok, type App } from '../test/harness';
 import { useScreen } from '../engine/useScreen';
@@ -207,5 +207,25 @@ describe('organisation filter', () => {
     await app.tap('筛选条件');
     expect(names('prodLine')).toEqual([]);
     expect(names('company')).toEqual(['澜岳集团']);
+  });
+
+  it('lists with holes: null elements are skipped, an all-null entry shows empty', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    await open('deliveryData');
+    app.server
+      .on(dict('ZORVI'), [
+        null,
+        { dictKey: null, dictValue: null },
+        { dictKey: 'BXPL', dictValue: '澜岳冰箱' },
+      ])
+      .on(
+        '/mkModuleDelivery/getCustInfoOfCorres',
+        ok({ list: [null, { custCode: 'C1', custName: '甲模块' }] }),
+      );
+    await app.tap('筛选条件');
+    expect(names('prodLine')).toEqual(['', '冰箱']);
+    expect(names('customer')).toEqual(['甲模块']);
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 });
