@@ -1,7 +1,9 @@
 // The stand-in server at fleet size: seeds SEED_MOULDS moulds (100,000 by default) into a temporary
-// database, then measures the latency on loopback of the fleet counts, the group table and status
-// list pages (page 1 and page 500), a bounded number of sequential requests each, and prints p50
-// and p99 beside the targets. Runs alone too: `node scripts/bench/server.mjs`.
+// database, then measures the latency on loopback of the fleet counts, the group table, status
+// list pages (page 1 and page 500), pages of one mould's 60-day upload history (found by mould
+// number, IMEI or special number, whole or narrowed to three weeks) and a factory's delivery list
+// and rates, a bounded number of sequential requests each, and prints p50 and p99 beside the
+// targets. Runs alone too: `node scripts/bench/server.mjs`.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { randomBytes } from 'node:crypto';
@@ -51,10 +53,32 @@ async function startYardstick(port) {
 // (Node's fetch adds milliseconds of its own on a busy machine).
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
+/** Form fields, sent as multipart/form-data as the production screens send theirs. */
+class Fields {
+  constructor(fields) {
+    this.fields = fields;
+  }
+  encode() {
+    const boundary = 'bench-form-boundary';
+    const parts = Object.entries(this.fields).map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    );
+    return {
+      type: `multipart/form-data; boundary=${boundary}`,
+      text: `${parts.join('')}--${boundary}--\r\n`,
+    };
+  }
+}
+
 function post(url, path, body, cookie) {
   const target = new URL(url + path);
-  const text = body === undefined ? '' : JSON.stringify(body);
-  const headers = { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) };
+  const form = body instanceof Fields ? body.encode() : null;
+  const text = form ? form.text : body === undefined ? '' : JSON.stringify(body);
+  const headers = {
+    'Content-Type': form ? form.type : 'application/json',
+    'Content-Length': Buffer.byteLength(text),
+  };
   if (cookie) headers.Cookie = cookie;
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -124,6 +148,42 @@ export async function benchServer({
       const data = await call(url, '/nbMouldInfo/selectMkInfoListBy', body, cookie);
       if (data.list.length !== 10) short.add(body);
     };
+    // Moulds from the start, the middle and the end of the fleet, for one mould's history: its
+    // mould number, special number and IMEI, each found through its own index.
+    const { total } = await call(url, '/nbMouldInfo/getNbMouldInfoList', new Fields({ pageNum: 1 }), cookie);
+    const sample = [];
+    for (const at of [0, 0.25, 0.5, 0.75, 1]) {
+      const pageNum = Math.max(1, Math.ceil((total * at) / 10));
+      const page = await call(
+        url,
+        '/nbMouldInfo/getNbMouldInfoList',
+        new Fields({ pageNum, pageSize: 10 }),
+        cookie,
+      );
+      sample.push(...page.list);
+    }
+    const history = (fields) => async (i) => {
+      const m = sample[i % sample.length];
+      const key = { modulno: m.modulno, modulspecialcode: m.modulspecialcode, imei: m.imei }[fields.by];
+      const data = await call(
+        url,
+        '/nbMouldInfoHistory/getNbMouldInfoHistory',
+        new Fields({ imei: key, pageNum: fields.pageNum, pageSize: fields.pageSize, ...fields.period }),
+        cookie,
+      );
+      if (data.list.list.length === 0) short.add(fields);
+    };
+    const dayText = (k) => new Date(Date.now() + 8 * 3600_000 - k * 86400_000).toISOString().slice(0, 10);
+    const weeks = { startTime: `${dayText(34)} 00:00:00`, endTime: `${dayText(14)} 23:59:59` };
+    const [firstRow] = await call(url, '/mkModuleDelivery/getDeliveryList', {
+      factoryCode: '',
+      type: '1',
+      custCode: '',
+      startTime: dayText(0),
+      endTime: dayText(0),
+    });
+    const delivery = { factoryCode: firstRow.factoryCode, startTime: dayText(5), endTime: dayText(0) };
+
     const cases = [
       ['fleet counts (overview record)', () => call(url, '/nbMouldInfo/getAllCountOfJiaoFu')],
       [
@@ -148,6 +208,17 @@ export async function benchServer({
       ['冰箱 总资产数 list page 1', list({ ...line, dataType: 1, currentPage: 1 })],
       ['冰箱 总资产数 list page 500', list({ ...line, dataType: 1, currentPage: 500 })],
       ['冰箱 闲置数 list page 500', list({ ...line, dataType: 3, currentPage: 500 })],
+      ['history by mould no. page 1', history({ by: 'modulno', pageNum: 1, pageSize: 10 })],
+      ['history by IMEI page 3 of 20', history({ by: 'imei', pageNum: 3, pageSize: 20 })],
+      [
+        'history by special no., 3 weeks',
+        history({ by: 'modulspecialcode', pageNum: 2, pageSize: 10, period: weeks }),
+      ],
+      [
+        'delivery list (one factory, 6 days)',
+        () => call(url, '/mkModuleDelivery/getDeliveryList', { ...delivery, type: '1', custCode: '' }),
+      ],
+      ['delivery rates (one factory, 6 days)', () => call(url, '/mkModuleDelivery/getRateOfAllBy', delivery)],
     ];
 
     const seeded = Number.isNaN(server.seededSeconds) ? 'unknown' : `${server.seededSeconds.toFixed(1)} s`;
