@@ -249,6 +249,15 @@ describe('one mould’s history', () => {
 
       const page2 = (await history({ imei: m[key], pageNum: 2, pageSize: 10 })).data.list.list;
       expect(page2[0].lastupdatetime).toBe(uploads[10].upload_time);
+
+      // The same key narrowed to the last week's uploads.
+      const week = { startTime: `${day(6)} 00:00:00`, endTime: `${day(0)} 23:59:59` };
+      const narrowed = (await history({ imei: m[key], pageNum: 1, pageSize: 20, ...week })).data.list;
+      const lastWeek = uploads.filter((u) => u.upload_time >= today - 6 * DAY_MS);
+      expect(narrowed.total).toBe(lastWeek.length);
+      expect(narrowed.list.map((r: { lastupdatetime: number }) => r.lastupdatetime)).toEqual(
+        lastWeek.map((u) => u.upload_time),
+      );
     },
   );
 
