@@ -17,3 +17,12 @@ export function isEmail(text: string): boolean {
 export function isPhone(text: string): boolean {
   return MOBILE_FORM.test(text) || FIXED_LINE_FORM.test(text);
 }
+
+/**
+ * The number a phone text dials, as one phone counts: a fixed line without its extension
+ * ("0532-88886666-123" is "0532-88886666"); any other text as it is.
+ */
+export function phoneNumberOf(text: string): string {
+  const m = /^((?:0\d{2,3}-)?\d{7,8})-\d{3,}$/.exec(text);
+  return m ? m[1] : text;
+}

@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { openDatabase } from './db.ts';
+import { outboxWarning } from './routes/smsOutbox.ts';
 import { seed } from './seed/index.ts';
 import { loadSettings } from './settings.ts';
 
@@ -19,6 +20,8 @@ if (isNew) {
 const app = createApp({ db, settings });
 const server = serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info) => {
   console.log(`Mould platform at http://${settings.host}:${info.port}/ (API under /api)`);
+  const warning = outboxWarning(settings);
+  if (warning) console.warn(warning);
 });
 
 function shutdown() {

@@ -39,12 +39,14 @@ export interface TestApp {
   settings: Settings;
   /**
    * Sends a request; `body` objects go as JSON, strings as they are (typed as JSON unless `headers`
-   * give a Content-Type), FormData as a multipart form.
+   * give a Content-Type), FormData as a multipart form. `from` is the client's address, handed
+   * over as the node server hands over a connection; without it the request has no connection, as
+   * any in-process request.
    */
   call(
     method: string,
     path: string,
-    opts?: { body?: unknown; cookie?: string; headers?: Record<string, string> },
+    opts?: { body?: unknown; cookie?: string; headers?: Record<string, string>; from?: string },
   ): Promise<Response>;
   /** Logs in and gives the session record and the Cookie header value to send with it. */
   login(loginName: string, loginType: string, password?: string): Promise<LoggedIn>;
@@ -66,7 +68,7 @@ export async function testApp(
     ...opts.settings,
   };
   const app = createApp({ db, settings });
-  const call: TestApp['call'] = (method, path, { body, cookie, headers = {} } = {}) => {
+  const call: TestApp['call'] = (method, path, { body, cookie, headers = {}, from } = {}) => {
     const init: RequestInit = { method, headers: { ...headers } };
     if (cookie !== undefined) (init.headers as Record<string, string>).Cookie = cookie;
     if (body !== undefined) {
@@ -76,7 +78,7 @@ export async function testApp(
         (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
       }
     }
-    return Promise.resolve(app.request(path, init));
+    return Promise.resolve(app.request(path, init, from === undefined ? undefined : connectionFrom(from)));
   };
   const login: TestApp['login'] = async (loginName, loginType, password = TEST_PASSWORD) => {
     const res = await call('POST', '/api/appLogin', { body: { loginName, loginPwd: password, loginType } });
@@ -91,4 +93,9 @@ export async function testApp(
 export async function twoBuyers(): Promise<{ t: TestApp; buyer: LoggedIn; other: LoggedIn }> {
   const t = await testApp();
   return { t, buyer: await t.login('buyer-demo', '2'), other: await t.login('buyer-hm', '2') };
+}
+
+/** The bindings the node server gives a request that came over a connection from `address`. */
+export function connectionFrom(address: string) {
+  return { incoming: { socket: { remoteAddress: address } } };
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
+import { addressKey } from './clientAddress.ts';
 import { hashPassword, verifyPassword } from './password.ts';
 import { splitThumbnail, thumbnailRef } from './pictures.ts';
 import { dateText, dateTimeText, dayStart, parseDay } from './time.ts';
@@ -91,5 +92,19 @@ describe('member kinds', () => {
   it('reads whole numbers from numbers and digit texts', () => {
     expect(check(wholeNumber, ' 42 ')).toBe(42);
     expect(() => check(wholeNumber, '4 2')).toThrow();
+  });
+});
+
+describe('client addresses', () => {
+  it.each([
+    ['10.1.2.3', '10.1.2.3'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:0db8::1', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s counts as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });

@@ -5,6 +5,9 @@ import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:c
  * can be raised later without invalidating stored hashes.
  */
 
+/** A control character (C0, DEL, C1): refused in a password wherever one is set or given. */
+export const CONTROL_CHARACTER = /\p{Cc}/u;
+
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;

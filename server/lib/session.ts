@@ -11,10 +11,8 @@ import type { AppEnv } from './context.ts';
  */
 
 const SESSION_COOKIE = 'sessionId';
-/** Sessions end after this long without a request. The phone never refreshes its record. */
-const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
-/** `last_seen` is written at most this often per session. */
-const TOUCH_EVERY_MS = 60 * 1000;
+/** Sessions end this long after the login that began them, however much they are used. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 
 /** The logged-in user as user-scoped endpoints see it. */
 export interface SessionUser {
@@ -41,7 +39,7 @@ export function createSession(db: Database, userId: number, now = Date.now()): s
   return id;
 }
 
-export function endSession(db: Database, id: string): boolean {
+function endSession(db: Database, id: string): boolean {
   return db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(hashId(id)).changes > 0;
 }
 
@@ -50,28 +48,26 @@ function findSession(db: Database, id: string, now = Date.now()): SessionUser | 
   if (!id) return null;
   const row = db
     .prepare(
-      `SELECT s.id_hash, s.last_seen, u.id AS userId, u.cust_id AS custId, u.login_name AS loginName,
+      `SELECT s.id_hash, s.created_at, u.id AS userId, u.cust_id AS custId, u.login_name AS loginName,
               u.user_name AS userName, u.login_type AS loginType, u.role, c.cust_name AS custName,
               c.cust_code AS custCode
          FROM sessions s JOIN users u ON u.id = s.user_id LEFT JOIN customers c ON c.id = u.cust_id
         WHERE s.id_hash = ?`,
     )
-    .get(hashId(id)) as (SessionUser & { id_hash: string; last_seen: number }) | undefined;
+    .get(hashId(id)) as (SessionUser & { id_hash: string; created_at: number }) | undefined;
   if (!row) return null;
-  const { id_hash, last_seen, ...user } = row;
-  if (now - last_seen > SESSION_IDLE_MS) {
+  const { id_hash, created_at, ...user } = row;
+  if (now - created_at >= SESSION_LIFETIME_MS) {
     db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(id_hash);
     return null;
-  }
-  if (now - last_seen > TOUCH_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_seen = ? WHERE id_hash = ?').run(now, id_hash);
   }
   return user;
 }
 
 /**
- * Every `sessionId` value in the Cookie header, in order. A phone may hold the cookie twice (the
- * one this server set at login and the one the client writes itself), so all are tried.
+ * The distinct non-empty `sessionId` values in the Cookie header, in order. The phone may send the
+ * cookie twice with one value (the one this server set at login and the one the client writes
+ * itself) or with an empty one beside it; both name one session.
  */
 function sessionIdsFromCookie(header: string | undefined): string[] {
   if (!header) return [];
@@ -86,27 +82,25 @@ function sessionIdsFromCookie(header: string | undefined): string[] {
     } catch {
       continue;
     }
-    if (value) ids.push(value);
+    if (value && !ids.includes(value)) ids.push(value);
   }
   return ids;
 }
 
-/** The session the request's cookie names, or null. */
+/**
+ * The session the request's cookie names, or null. A cookie that names more than one session is
+ * taken as naming none: which of them the caller means cannot be told.
+ */
 export function sessionOf<E extends AppEnv>(c: Context<E>): SessionUser | null {
-  const db = c.var.db;
-  for (const id of sessionIdsFromCookie(c.req.header('Cookie'))) {
-    const user = findSession(db, id);
-    if (user) return user;
-  }
-  return null;
+  const ids = sessionIdsFromCookie(c.req.header('Cookie'));
+  return ids.length === 1 ? findSession(c.var.db, ids[0]) : null;
 }
 
-/** The raw session id the request's cookie names and that is live, or null (for logout). */
-export function liveSessionId<E extends AppEnv>(c: Context<E>): string | null {
-  for (const id of sessionIdsFromCookie(c.req.header('Cookie'))) {
-    if (findSession(c.var.db, id)) return id;
-  }
-  return null;
+/** Ends every session the request's cookie names (logout); gives how many were live. */
+export function endNamedSessions<E extends AppEnv>(c: Context<E>): number {
+  let ended = 0;
+  for (const id of sessionIdsFromCookie(c.req.header('Cookie'))) if (endSession(c.var.db, id)) ended++;
+  return ended;
 }
 
 // ---- guards ----
@@ -176,7 +170,7 @@ export function setSessionCookie(c: Context<AppEnv>, id: string): void {
   setCookie(c, SESSION_COOKIE, id, {
     path: '/',
     sameSite: 'Lax',
-    maxAge: SESSION_IDLE_MS / 1000,
+    maxAge: SESSION_LIFETIME_MS / 1000,
     secure: new URL(c.req.url).protocol === 'https:',
   });
 }

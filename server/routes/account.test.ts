@@ -1,15 +1,18 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
-import { requireSession } from '../lib/session.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { requireSession, SESSION_LIFETIME_MS } from '../lib/session.ts';
 import { ok } from '../lib/envelope.ts';
 import { DEMO_ACCOUNTS } from '../seed/index.ts';
-import { testApp, TEST_PASSWORD } from '../test-support.ts';
+import { testApp, TEST_PASSWORD, type TestApp } from '../test-support.ts';
+import { ADDRESS_FAILURES, LOGIN_FAILURES, LOGIN_LOCK_MS } from './account.ts';
 
 const t = await testApp();
 // A guarded route of no business of its own, to see the guard answer.
 t.app.get('/api/test/whoami', requireSession, (c) => c.json(ok(c.var.session)));
 
 const loginAs = (body: unknown) => t.call('POST', '/api/appLogin', { body });
+const whoami = async (cookie: string) =>
+  (await (await t.call('GET', '/api/test/whoami', { cookie })).json()).code;
 
 describe('home page statistics', () => {
   it('counts moulds, orders that were not deleted, and accounts in the database', async () => {
@@ -124,5 +127,93 @@ describe('logout', () => {
 
   it('succeeds without a session', async () => {
     expect((await (await t.call('GET', '/api/loginOut')).json()).code).toBe(0);
+  });
+});
+
+describe('failed logins', () => {
+  let fresh: TestApp;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    fresh = await testApp();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const attempt = async (loginName: string, loginPwd: string, from = '10.0.0.1') =>
+    (
+      await fresh.call('POST', '/api/appLogin', { body: { loginName, loginPwd, loginType: '2' }, from })
+    ).json();
+
+  it('lock a known and an unknown account alike, and a right password works once the lock ends', async () => {
+    for (let i = 0; i < LOGIN_FAILURES; i++) {
+      expect((await attempt('seller-demo', 'wrong-1', '10.0.0.1')).code).toBe(-1);
+      expect((await attempt('nobody', 'wrong-1', '10.0.0.2')).code).toBe(-1);
+    }
+    const known = await attempt('seller-demo', TEST_PASSWORD, '10.0.0.1');
+    const unknown = await attempt('nobody', TEST_PASSWORD, '10.0.0.2');
+    expect(known).toEqual({ code: -1, message: '登录失败次数过多，请15分钟后再试', data: null });
+    expect(unknown).toEqual(known);
+    // The lock is the account's: another address does not get past it.
+    expect((await attempt('seller-demo', TEST_PASSWORD, '10.0.0.3')).code).toBe(-1);
+    vi.setSystemTime(Date.now() + LOGIN_LOCK_MS);
+    expect((await attempt('seller-demo', TEST_PASSWORD)).code).toBe(0);
+  });
+
+  it('count parallel attempts from their start', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => attempt('buyer-demo', 'wrong-2')));
+    const locked = answers.filter((a) => /次数过多/.test(a.message));
+    expect(locked).toHaveLength(20 - LOGIN_FAILURES);
+    expect((await attempt('buyer-demo', TEST_PASSWORD)).code).toBe(-1);
+  });
+
+  it('are forgotten after a successful login', async () => {
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < LOGIN_FAILURES - 1; i++) await attempt('buyer-demo', 'wrong-3');
+      expect((await attempt('buyer-demo', TEST_PASSWORD)).code).toBe(0);
+    }
+  });
+
+  it('lock a client address that tries many accounts, and only that address', async () => {
+    for (let i = 0; i < ADDRESS_FAILURES; i++) await attempt(`guess-${i}`, 'wrong-4', '10.0.0.9');
+    expect((await attempt('buyer-demo', TEST_PASSWORD, '10.0.0.9')).message).toMatch(/次数过多/);
+    expect((await attempt('buyer-demo', TEST_PASSWORD, '10.0.0.10')).code).toBe(0);
+  });
+
+  it.each(['\0', '\n', '\u0007', '\u007f', '\u0085'])(
+    'refuse a password holding the control character %j',
+    async (control) => {
+      expect((await attempt('buyer-demo', TEST_PASSWORD + control)).code).not.toBe(0);
+      expect((await attempt('buyer-demo', control + TEST_PASSWORD)).code).not.toBe(0);
+    },
+  );
+});
+
+describe('sessions', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('logout ends every session the cookie names', async () => {
+    const a = await t.login('buyer-demo', '2');
+    const b = await t.login('seller-demo', '2');
+    const both = `sessionId=${a.record.sessionId}; sessionId=${b.record.sessionId}`;
+    expect((await (await t.call('GET', '/api/loginOut', { cookie: both })).json()).code).toBe(0);
+    expect(await whoami(a.cookie)).toBe(998);
+    expect(await whoami(b.cookie)).toBe(998);
+  });
+
+  it('a cookie naming two sessions names none; one session named twice is that session', async () => {
+    const a = await t.login('buyer-demo', '2');
+    const b = await t.login('seller-demo', '2');
+    expect(await whoami(`sessionId=${a.record.sessionId}; sessionId=${b.record.sessionId}`)).toBe(998);
+    expect(await whoami(`${a.cookie}; ${a.cookie}`)).toBe(0);
+  });
+
+  it('end 30 days after login, however much they are used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { cookie } = await t.login('buyer-demo', '2');
+    for (let day = 1; day < 30; day++) {
+      vi.setSystemTime(Date.now() + 24 * 3600 * 1000);
+      expect(await whoami(cookie)).toBe(0);
+    }
+    vi.setSystemTime(Date.now() + SESSION_LIFETIME_MS - 29 * 24 * 3600 * 1000);
+    expect(await whoami(cookie)).toBe(998);
   });
 });

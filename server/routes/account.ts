@@ -1,21 +1,33 @@
 import { z } from 'zod';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
-import { decoyHash, verifyPassword } from '../lib/password.ts';
-import {
-  clearSessionCookie,
-  createSession,
-  endSession,
-  liveSessionId,
-  setSessionCookie,
-} from '../lib/session.ts';
+import { clientAddress } from '../lib/clientAddress.ts';
+import { CONTROL_CHARACTER, decoyHash, verifyPassword } from '../lib/password.ts';
+import { clearSessionCookie, createSession, endNamedSessions, setSessionCookie } from '../lib/session.ts';
+import { Limiter, MINUTE_MS, minutesOf } from '../lib/throttle.ts';
 import { jsonBody } from '../lib/validate.ts';
 
-/** Platform statistics, login and logout. */
+/**
+ * Platform statistics, login and logout.
+ *
+ * Failed logins are limited per account name and per client address: the LOGIN_FAILURES-th
+ * failure within LOGIN_LOCK_MS locks the account name (known or not, with the same answer) for
+ * LOGIN_LOCK_MS, and ADDRESS_FAILURES failures lock the address the same way. A locked login is
+ * refused before its password is checked, so a flood costs no hashing; an attempt counts as a
+ * failure from its start, so parallel guesses count too.
+ */
+
+export const LOGIN_FAILURES = 5;
+export const ADDRESS_FAILURES = 20;
+export const LOGIN_LOCK_MS = 15 * MINUTE_MS;
 
 const loginBody = z.object({
   loginName: z.string().min(1, '请输入用户名').max(64),
-  loginPwd: z.string().min(1, '请输入密码').max(256),
+  loginPwd: z
+    .string()
+    .min(1, '请输入密码')
+    .max(256)
+    .refine((v) => !CONTROL_CHARACTER.test(v), '密码不能包含控制字符'),
   loginType: z.enum(['2', '3'], '登录类型应为 "2" 或 "3"'),
 });
 
@@ -40,6 +52,8 @@ interface UserRow {
 const LOGIN_REFUSED = '账号、密码或登录类型错误';
 
 export default function accountRoutes(api: Api, { db }: Deps): void {
+  const byAccount = new Limiter({ max: LOGIN_FAILURES, windowMs: LOGIN_LOCK_MS, lockMs: LOGIN_LOCK_MS });
+  const byAddress = new Limiter({ max: ADDRESS_FAILURES, windowMs: LOGIN_LOCK_MS, lockMs: LOGIN_LOCK_MS });
   const counts = db.prepare<[], { mouldCount: number; orderCount: number; userCount: number }>(
     `SELECT (SELECT COUNT(*) FROM moulds) AS mouldCount,
             (SELECT COUNT(*) FROM orders WHERE order_status <> 10) AS orderCount,
@@ -57,10 +71,19 @@ export default function accountRoutes(api: Api, { db }: Deps): void {
 
   api.post('/appLogin', async (c) => {
     const body = await jsonBody(c, loginBody);
+    const address = clientAddress(c);
+    const wait = Math.max(byAccount.wait(body.loginName), byAddress.wait(address));
+    if (wait > 0) {
+      throw new ApiError(CODE.FAIL, `登录失败次数过多，请${minutesOf(wait)}分钟后再试`);
+    }
+    byAccount.hit(body.loginName);
+    const takeBack = byAddress.hit(address);
     const user = userByLogin.get(body.loginName);
     const passwordOk = await verifyPassword(body.loginPwd, user?.password_hash ?? (await decoyHash()));
     if (!user || !passwordOk || user.login_type !== body.loginType)
       throw new ApiError(CODE.FAIL, LOGIN_REFUSED);
+    byAccount.clear(body.loginName);
+    takeBack();
 
     const sessionId = createSession(db, user.id);
     setSessionCookie(c, sessionId);
@@ -91,10 +114,10 @@ export default function accountRoutes(api: Api, { db }: Deps): void {
     );
   });
 
-  // Logging out always succeeds: a missing or stale cookie has no session left to end.
+  // Logging out ends every session the cookie names, and always succeeds: a missing or stale
+  // cookie has no session left to end.
   api.get('/loginOut', (c) => {
-    const id = liveSessionId(c);
-    if (id) endSession(db, id);
+    endNamedSessions(c);
     clearSessionCookie(c);
     return c.json(ok(null));
   });

@@ -5,7 +5,23 @@ import { createApp } from '../app.ts';
 import { openDatabase } from '../db.ts';
 import { hashPassword } from '../lib/password.ts';
 import { loadSettings } from '../settings.ts';
-import { CODE_TTL_MS, RESEND_AFTER_MS } from './register.ts';
+import { connectionFrom } from '../test-support.ts';
+import {
+  CODE_TTL_MS,
+  RECOVERY_LOCK_MS,
+  RECOVERY_MISSES,
+  RESEND_AFTER_MS,
+  SMS_ADDRESS_WINDOW_MS,
+  SMS_PER_ADDRESS,
+  SMS_PER_MINUTE,
+} from './register.ts';
+import { OUTBOX_NOTICE, outboxWarning } from './smsOutbox.ts';
+
+// Every password hash made, so that a test can tell whether a request hashed one.
+vi.mock('../lib/password.ts', async (original) => {
+  const real = await original<typeof import('../lib/password.ts')>();
+  return { ...real, hashPassword: vi.fn(real.hashPassword) };
+});
 
 const BUYER_PHONE = '13800000001';
 const NEW_PHONE = '13900000002';
@@ -47,12 +63,17 @@ afterEach(() => {
 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
-async function postJson(path: string, body: unknown) {
-  const res = await app.request(`/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+/** A JSON post; `from` is the client's address (none: an in-process request). */
+async function postJson(path: string, body: unknown, from?: string) {
+  const res = await app.request(
+    `/api${path}`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+    from === undefined ? undefined : connectionFrom(from),
+  );
   return { status: res.status, ...((await res.json()) as { code: number; message: string; data: unknown }) };
 }
 
@@ -218,6 +239,7 @@ describe('registration', () => {
     ['company already on the platform', { companyNmae: '青岛测试模塑有限公司' }],
     ['unknown kind', { registerType: 3 }],
     ['kind as text', { registerType: '2' }],
+    ['password with a control character', { password: 'pw123456\u0000' }],
   ])('refuses %s, writes nothing and leaves the code usable', async (_case, change) => {
     await postJson('/register/getVerificationCode', { mobile: NEW_PHONE });
     const code = await lastCode(NEW_PHONE);
@@ -385,6 +407,7 @@ describe('password recovery', () => {
     ['another account with the same phone', { memberCode: 'buyer-t2' }],
     ['a group account', { memberCode: 'group-t', phone: '13800000003' }],
     ['a short password', { pwd: '123' }],
+    ['a password with a control character', { pwd: 'new-secret\u0000' }],
     ['an empty code', { pCode: '' }],
   ])('refuses the code with %s', async (_case, change) => {
     const code = await ask();
@@ -481,5 +504,120 @@ describe('demo outbox', () => {
     expect(r.code).not.toBe(0);
     expect(db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get()).toEqual({ n: 0 });
     expect(db.prepare('SELECT COUNT(*) AS n FROM verification_codes').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('a new password', () => {
+  const hashes = () => vi.mocked(hashPassword).mock.calls.length;
+
+  it.each([
+    [
+      'registration',
+      NEW_PHONE,
+      (code: string) => postJson('/register/add', registration({ mobileAuthCode: code })),
+    ],
+    [
+      'recovery',
+      BUYER_PHONE,
+      (code: string) =>
+        postForm('/register/updatePwd', {
+          memberCode: 'buyer-t',
+          pwd: 'new-secret',
+          phone: BUYER_PHONE,
+          pCode: code,
+        }),
+    ],
+  ])('is not hashed in %s before its code is found good', async (_, mobile, send) => {
+    await postJson('/register/getVerificationCode', { mobile: NEW_PHONE });
+    await postJson('/register/getByUpdateMPwd', { memberCode: 'buyer-t', mobile: BUYER_PHONE });
+    const before = hashes();
+    const r = await send(otherDigits(await lastCode(mobile)));
+    expect(r.code).not.toBe(0);
+    expect(r.message).toMatch(/验证码/);
+    expect(hashes()).toBe(before);
+  });
+});
+
+describe('sending limits', () => {
+  const ask = (mobile: string, from: string) => postJson('/register/getVerificationCode', { mobile }, from);
+  const phone = (i: number) => `139${String(i).padStart(8, '0')}`;
+
+  it('count a fixed line with any extension as one phone', async () => {
+    expect((await ask('0532-88886666-101', '10.0.0.1')).code).toBe(0);
+    const again = await ask('0532-88886666-102', '10.0.0.2');
+    expect(again.code).not.toBe(0);
+    expect(again.message).toMatch(/秒后/);
+    expect((await ask('0532-88886666', '10.0.0.3')).code).not.toBe(0);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sms_outbox').get()).toEqual({ n: 1 });
+    // The code is the number's: it registers whichever extension is typed.
+    const code = await lastCode('0532-88886666-101');
+    expect(
+      await postJson('/register/add', registration({ mobile: '0532-88886666-555', mobileAuthCode: code })),
+    ).toMatchObject({ code: 0 });
+  });
+
+  it(`give a client address ${SMS_PER_ADDRESS} codes in 10 minutes, other addresses their own`, async () => {
+    for (let i = 0; i < SMS_PER_ADDRESS; i++) expect((await ask(phone(i), '10.0.0.1')).code).toBe(0);
+    const held = await ask(phone(50), '10.0.0.1');
+    expect(held.code).not.toBe(0);
+    expect(held.message).toMatch(/过于频繁/);
+    expect((await ask(phone(50), '10.0.0.2')).code).toBe(0);
+    later(SMS_ADDRESS_WINDOW_MS);
+    expect((await ask(phone(51), '10.0.0.1')).code).toBe(0);
+  });
+
+  it(`send at most ${SMS_PER_MINUTE} codes a minute in all`, async () => {
+    for (let i = 0; i < SMS_PER_MINUTE; i++) expect((await ask(phone(i), `10.0.1.${i}`)).code).toBe(0);
+    expect((await ask(phone(99), '10.0.2.1')).code).not.toBe(0);
+    expect(
+      (
+        await postJson(
+          '/register/getByUpdateMPwd',
+          { memberCode: 'buyer-t', mobile: BUYER_PHONE },
+          '10.0.2.2',
+        )
+      ).code,
+    ).not.toBe(0);
+    later(60_000);
+    expect((await ask(phone(99), '10.0.2.1')).code).toBe(0);
+  });
+
+  it(`hold recovery off for an address after ${RECOVERY_MISSES} misses`, async () => {
+    const recover = (memberCode: string, mobile: string, from: string) =>
+      postJson('/register/getByUpdateMPwd', { memberCode, mobile }, from);
+    for (let i = 0; i < RECOVERY_MISSES; i++) {
+      expect((await recover(i % 2 ? 'buyer-t' : `nobody${i}`, phone(i), '10.0.0.1')).message).toBe(
+        '账号与手机号不匹配',
+      );
+    }
+    const held = await recover('buyer-t', BUYER_PHONE, '10.0.0.1');
+    expect(held.code).not.toBe(0);
+    expect(held.message).toMatch(/次数过多/);
+    expect(await outbox(BUYER_PHONE)).toHaveLength(0);
+    later(RECOVERY_LOCK_MS);
+    expect((await recover('buyer-t', BUYER_PHONE, '10.0.0.1')).code).toBe(0);
+  });
+});
+
+describe('the demo outbox says it is a demo', () => {
+  it('on its page and in its JSON answer', async () => {
+    expect(await (await app.request('/demo/sms')).text()).toContain(OUTBOX_NOTICE);
+    expect(((await (await app.request('/demo/sms.json')).json()) as { message: string }).message).toBe(
+      OUTBOX_NOTICE,
+    );
+  });
+
+  it.each([
+    ['127.0.0.1', true, false],
+    ['localhost', true, false],
+    ['::1', true, false],
+    ['0.0.0.0', true, true],
+    ['::', true, true],
+    ['192.168.1.20', true, true],
+    ['192.168.1.20', false, false],
+  ])('and at start, listening on %s with the outbox %s: warns %s', (host, smsOutbox, warns) => {
+    const warning = outboxWarning({ host, smsOutbox });
+    if (warns) expect(warning).toMatch(new RegExp(`${host.replace(/\./g, '\\.')}[\\s\\S]*SMS_OUTBOX=off`));
+    else expect(warning).toBeNull();
   });
 });

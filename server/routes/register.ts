@@ -1,10 +1,13 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
-import { isEmail, isPhone } from '../../common/checks.ts';
+import type { Context } from 'hono';
+import { isEmail, isPhone, phoneNumberOf } from '../../common/checks.ts';
+import { clientAddress } from '../lib/clientAddress.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, ok } from '../lib/envelope.ts';
-import { hashPassword } from '../lib/password.ts';
+import { CONTROL_CHARACTER, hashPassword } from '../lib/password.ts';
+import { Limiter, MINUTE_MS, minutesOf } from '../lib/throttle.ts';
 import { formBody, jsonBody } from '../lib/validate.ts';
 
 /**
@@ -13,14 +16,26 @@ import { formBody, jsonBody } from '../lib/validate.ts';
  * Verification codes: six random digits per phone and purpose, valid for five minutes and for at
  * most five tries, used once. Only an HMAC of a code is stored, under a key that lives in this
  * process's memory, so the database alone does not give codes away. A phone may ask for a new code
- * of the same purpose only 60 s after the last one. The demo has no SMS gateway: the texts go to the
- * `sms_outbox` table, shown by the demo pages of smsOutbox.ts while the setting `SMS_OUTBOX` is
- * not `off`. Codes are never logged.
+ * of the same purpose only 60 s after the last one; a fixed line with an extension is one phone
+ * whatever the extension. The demo has no SMS gateway: the texts go to the `sms_outbox` table,
+ * shown by the demo pages of smsOutbox.ts while the setting `SMS_OUTBOX` is not `off`. Codes are
+ * never logged.
+ *
+ * Limits beside the one per phone: a client address gets at most SMS_PER_ADDRESS codes in
+ * SMS_ADDRESS_WINDOW_MS, and the platform sends at most SMS_PER_MINUTE a minute. Recovery tells
+ * whether an account has a phone, so RECOVERY_MISSES refusals of that kind from one address within
+ * RECOVERY_LOCK_MS hold that address off recovery for RECOVERY_LOCK_MS. A new password is hashed
+ * only once its code has been found good.
  */
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
 const CODE_MAX_TRIES = 5;
 export const RESEND_AFTER_MS = 60 * 1000;
+export const SMS_PER_ADDRESS = 5;
+export const SMS_ADDRESS_WINDOW_MS = 10 * MINUTE_MS;
+export const SMS_PER_MINUTE = 30;
+export const RECOVERY_MISSES = 5;
+export const RECOVERY_LOCK_MS = 10 * MINUTE_MS;
 const PASSWORD_MIN = 6;
 
 /** Failure code of every refusal here; the screens only tell 0 from the rest. */
@@ -60,6 +75,7 @@ function passwordProblem(pwd: string): string | null {
   if (pwd === '') return '密码不能为空';
   if (pwd.length < PASSWORD_MIN) return `密码至少 ${PASSWORD_MIN} 位`;
   if (pwd.length > 64) return '密码不能超过 64 位';
+  if (CONTROL_CHARACTER.test(pwd)) return '密码不能包含控制字符';
   return null;
 }
 
@@ -94,6 +110,7 @@ interface CodeRow {
   attempts: number;
 }
 
+/** The code rows are kept by phone number (`phoneNumberOf`), the outbox by the phone as typed. */
 function latestCode(db: Database, mobile: string, purpose: CodePurpose): CodeRow | undefined {
   return db
     .prepare<[string, string], CodeRow>(
@@ -103,16 +120,21 @@ function latestCode(db: Database, mobile: string, purpose: CodePurpose): CodeRow
     .get(mobile, purpose);
 }
 
-/**
- * Makes a new code for the phone and purpose, replacing any earlier one, and puts its text in the
- * outbox. Refused within 60 s of the previous code.
- */
-function issueCode(db: Database, mobile: string, purpose: CodePurpose, userId: number | null, now: number) {
-  const last = latestCode(db, mobile, purpose);
+/** Refuses a new code for the phone number and purpose within 60 s of the previous one. */
+function assertResendAllowed(db: Database, number: string, purpose: CodePurpose, now: number): void {
+  const last = latestCode(db, number, purpose);
   if (last && now - last.created_at < RESEND_AFTER_MS) {
     const wait = Math.ceil((RESEND_AFTER_MS - (now - last.created_at)) / 1000);
     throw new ApiError(REFUSED, `验证码已发送，请${wait}秒后再获取`);
   }
+}
+
+/**
+ * Makes a new code for the phone and purpose, replacing any earlier one of its number, and puts
+ * its text in the outbox under the phone as typed.
+ */
+function issueCode(db: Database, typed: string, purpose: CodePurpose, userId: number | null, now: number) {
+  const mobile = phoneNumberOf(typed);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.transaction(() => {
     db.prepare('DELETE FROM verification_codes WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
@@ -121,7 +143,7 @@ function issueCode(db: Database, mobile: string, purpose: CodePurpose, userId: n
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(mobile, purpose, codeDigest(purpose, mobile, code), userId, now, now + CODE_TTL_MS);
     db.prepare('INSERT INTO sms_outbox (mobile, purpose, body, created_at) VALUES (?, ?, ?, ?)').run(
-      mobile,
+      typed,
       purpose,
       SMS_TEXT[purpose](code),
       now,
@@ -130,21 +152,25 @@ function issueCode(db: Database, mobile: string, purpose: CodePurpose, userId: n
 }
 
 /**
- * Checks a code sent to `mobile` for `purpose` (and, for recovery, asked for account `userId`),
- * counting the try; a good code is used up. Gives the refusal, or null for a good code.
+ * Checks a code sent to the phone `mobile` for `purpose` (and, for recovery, asked for account
+ * `userId`). A wrong code counts a try. A good one is used up when `use` is set, and left as it is
+ * otherwise (the check before the new password is hashed). Gives the refusal, or null.
  */
-function useCode(
+function checkCode(
   db: Database,
-  o: { mobile: string; purpose: CodePurpose; code: string; userId?: number; now: number },
+  o: { mobile: string; purpose: CodePurpose; code: string; userId?: number; now: number; use: boolean },
 ): string | null {
-  const row = latestCode(db, o.mobile, o.purpose);
+  const row = latestCode(db, phoneNumberOf(o.mobile), o.purpose);
   if (!row || (o.userId !== undefined && row.user_id !== o.userId)) {
     return '验证码错误，请先获取发送到该手机号的验证码';
   }
   if (row.used_at !== null) return '验证码已使用，请重新获取';
   if (o.now >= row.expires_at) return '验证码已过期，请重新获取';
   if (row.attempts >= CODE_MAX_TRIES) return '验证码错误次数过多，请重新获取';
-  const good = /^\d{6}$/.test(o.code) && sameDigest(codeDigest(o.purpose, o.mobile, o.code), row.code_hash);
+  const good =
+    /^\d{6}$/.test(o.code) &&
+    sameDigest(codeDigest(o.purpose, phoneNumberOf(o.mobile), o.code), row.code_hash);
+  if (good && !o.use) return null;
   db.prepare('UPDATE verification_codes SET attempts = attempts + 1, used_at = ? WHERE id = ?').run(
     good ? o.now : null,
     row.id,
@@ -155,13 +181,22 @@ function useCode(
 }
 
 /**
- * Checks the code and, when it is good, runs `write`, in one transaction: if `write` refuses, the
- * code stays unused. A wrong code writes nothing but its count of tries.
+ * Sets a new password with a code: checks the code first (a wrong one writes nothing but its
+ * count of tries, and costs no hashing), hashes the password, then uses the code and runs `write`
+ * with the hash in one transaction: if `write` refuses, the code stays unused.
  */
-function withCode<T>(db: Database, check: () => string | null, write: () => T): T {
+async function withCode<T>(
+  db: Database,
+  code: Omit<Parameters<typeof checkCode>[1], 'use'>,
+  password: string,
+  write: (passwordHash: string) => T,
+): Promise<T> {
+  const early = checkCode(db, { ...code, use: false });
+  if (early) throw new ApiError(REFUSED, early);
+  const passwordHash = await hashPassword(password);
   const outcome = db.transaction((): { refusal: string } | { result: T } => {
-    const refusal = check();
-    return refusal ? { refusal } : { result: write() };
+    const refusal = checkCode(db, { ...code, use: true });
+    return refusal ? { refusal } : { result: write(passwordHash) };
   })();
   if ('refusal' in outcome) throw new ApiError(REFUSED, outcome.refusal);
   return outcome.result;
@@ -190,6 +225,27 @@ export default function registerRoutes(api: Api, { db, settings }: Deps): void {
     if (!settings.smsOutbox) refuse('短信通道未开通，暂时无法发送验证码');
   };
 
+  const sendsByAddress = new Limiter({ max: SMS_PER_ADDRESS, windowMs: SMS_ADDRESS_WINDOW_MS });
+  const sendsOverall = new Limiter({ max: SMS_PER_MINUTE, windowMs: MINUTE_MS });
+  const recoveryMisses = new Limiter({
+    max: RECOVERY_MISSES,
+    windowMs: RECOVERY_LOCK_MS,
+    lockMs: RECOVERY_LOCK_MS,
+  });
+
+  /** Sends a code to the phone unless one of the limits holds it back. */
+  const sendCode = (c: Context, mobile: string, purpose: CodePurpose, userId: number | null) => {
+    const now = Date.now();
+    assertResendAllowed(db, phoneNumberOf(mobile), purpose, now);
+    const address = clientAddress(c);
+    const wait = sendsByAddress.wait(address, now);
+    if (wait > 0) refuse(`获取验证码过于频繁，请${minutesOf(wait)}分钟后再试`);
+    if (sendsOverall.wait('', now) > 0) refuse('短信发送繁忙，请稍后再试');
+    issueCode(db, mobile, purpose, userId, now);
+    sendsByAddress.hit(address, now);
+    sendsOverall.hit('', now);
+  };
+
   // code 0: the account name is free and may be registered.
   api.post('/register/checkUser', async (c) => {
     const { memberCode } = await jsonBody(c, checkUserBody);
@@ -204,7 +260,7 @@ export default function registerRoutes(api: Api, { db, settings }: Deps): void {
     if (mobile === '') refuse('手机号码不能为空');
     if (!smsPhone(mobile)) refuse('手机号码格式错误');
     smsOn();
-    issueCode(db, mobile, 'register', null, Date.now());
+    sendCode(c, mobile, 'register', null);
     return c.json(ok(null, '验证码已发送'));
   });
 
@@ -227,12 +283,12 @@ export default function registerRoutes(api: Api, { db, settings }: Deps): void {
     const custTaken = db.prepare<[string], { id: number }>('SELECT id FROM customers WHERE cust_name = ?');
     if (company && custTaken.get(company)) refuse('该企业已在平台注册，请联系企业的管理员开通账号');
 
-    const passwordHash = await hashPassword(b.password);
     const now = Date.now();
-    withCode(
+    await withCode(
       db,
-      () => useCode(db, { mobile: b.mobile, purpose: 'register', code: b.mobileAuthCode, now }),
-      () => {
+      { mobile: b.mobile, purpose: 'register', code: b.mobileAuthCode, now },
+      b.password,
+      (passwordHash) => {
         // Checked again: another registration may have finished while the password was hashed.
         if (nameTaken.get(b.memberCode)) refuse('该账户名已被注册');
         if (company && custTaken.get(company)) refuse('该企业已在平台注册，请联系企业的管理员开通账号');
@@ -273,34 +329,43 @@ export default function registerRoutes(api: Api, { db, settings }: Deps): void {
     return c.json(ok(!user ? '0' : user.can_reset_pwd === 1 && user.login_type === '2' ? '1' : '2'));
   });
 
-  /** The account that may change its password here, with that phone; refused otherwise. */
-  const resettable = (memberCode: string, phone: string): AccountRow => {
+  /**
+   * The account that may change its password here, with that phone; refused otherwise. Each such
+   * refusal counts against the client's address, whose recovery is held off after too many.
+   */
+  const resettable = (c: Context, memberCode: string, phone: string): AccountRow => {
+    const address = clientAddress(c);
+    const wait = recoveryMisses.wait(address);
+    if (wait > 0) refuse(`尝试次数过多，请${minutesOf(wait)}分钟后再试`);
+    const miss = (message: string) => {
+      recoveryMisses.hit(address);
+      refuse(message);
+    };
     const user = memberCode === '' ? undefined : account.get(memberCode);
-    if (user && (user.can_reset_pwd !== 1 || user.login_type !== '2')) refuse('该用户无法修改密码');
-    if (!user || phone === '' || user.mobile !== phone) refuse('账号与手机号不匹配');
+    if (user && (user.can_reset_pwd !== 1 || user.login_type !== '2')) miss('该用户无法修改密码');
+    if (!user || phone === '' || user.mobile !== phone) miss('账号与手机号不匹配');
     return user!;
   };
 
   api.post('/register/getByUpdateMPwd', async (c) => {
     const { mobile, memberCode } = await jsonBody(c, resetCodeBody);
-    const user = resettable(memberCode, mobile);
+    const user = resettable(c, memberCode, mobile);
     smsOn();
-    issueCode(db, mobile, 'reset', user.id, Date.now());
+    sendCode(c, mobile, 'reset', user.id);
     return c.json(ok(null, '验证码已发送'));
   });
 
   api.post('/register/updatePwd', async (c) => {
     const f = await formBody(c, updatePwdFields);
-    const user = resettable(f.memberCode, f.phone);
+    const user = resettable(c, f.memberCode, f.phone);
     if (f.pCode === '') refuse('验证码不能为空');
     const problem = passwordProblem(f.pwd);
     if (problem) refuse(problem);
-    const passwordHash = await hashPassword(f.pwd);
-    const now = Date.now();
-    withCode(
+    await withCode(
       db,
-      () => useCode(db, { mobile: f.phone, purpose: 'reset', code: f.pCode, userId: user.id, now }),
-      () => {
+      { mobile: f.phone, purpose: 'reset', code: f.pCode, userId: user.id, now: Date.now() },
+      f.pwd,
+      (passwordHash) => {
         db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
         // A changed password ends every session of the account.
         db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);

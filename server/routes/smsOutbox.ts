@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { z } from 'zod';
+import type { Settings } from '../settings.ts';
 import type { AppEnv, Deps } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { escapeMarkup } from '../lib/markup.ts';
@@ -14,6 +15,35 @@ interface OutboxRow {
 }
 
 const outboxQuery = z.object({ phone: z.string().max(32).optional() });
+
+/** What the outbox says of itself, on its page and in its JSON answer. */
+export const OUTBOX_NOTICE =
+  '演示用短信发件箱：任何能访问本服务器的人都能在此看到全部验证码，请勿用于真实账号';
+
+/** Whether `host` reaches this machine only: the loopback names and addresses. */
+export function isLoopback(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * The warning the server prints at start when the outbox can be reached from other machines:
+ * it then shows every verification code to anyone on the network. Null otherwise.
+ */
+export function outboxWarning(settings: Pick<Settings, 'host' | 'smsOutbox'>): string | null {
+  if (!settings.smsOutbox || isLoopback(settings.host)) return null;
+  const rule = '!'.repeat(72);
+  return [
+    rule,
+    `WARNING: listening on ${settings.host} with the demo SMS outbox on.`,
+    'Every verification code is shown to anyone who can reach /demo/sms and /demo/sms.json.',
+    'This is a demo. Set SMS_OUTBOX=off, or listen on 127.0.0.1 only (HOST).',
+    rule,
+  ].join('\n');
+}
 
 /**
  * The demo SMS outbox, outside /api: `/demo/sms` (a page) and `/demo/sms.json?phone=` (for tests),
@@ -44,7 +74,7 @@ export function registerSmsOutbox(app: Hono<AppEnv>, { db, settings }: Deps): vo
   app.get('/demo/sms.json', (c) => {
     const { phone } = queryParams(c, outboxQuery);
     c.header('Cache-Control', 'no-store');
-    return c.json(ok(list(phone || undefined)));
+    return c.json(ok(list(phone || undefined), OUTBOX_NOTICE));
   });
 
   app.get('/demo/sms', (c) => {
@@ -64,7 +94,9 @@ h1{font-size:18px;margin:0 0 4px}p{margin:0 0 12px;color:#969799}
 table{width:100%;border-collapse:collapse;background:#fff;border-radius:8px;overflow:hidden}
 th,td{padding:8px 10px;border-bottom:1px solid #ebedf0;text-align:left;vertical-align:top}th{background:#0f7aff;color:#fff;font-weight:600}
 td:first-child,td:last-child{white-space:nowrap}
+.demo{margin:0 0 12px;padding:10px 12px;border-radius:8px;background:#fff1f0;border:1px solid #ee0a24;color:#ee0a24;font-weight:600}
 </style></head><body>
+<p class="demo" role="alert">${OUTBOX_NOTICE}</p>
 <h1>短信发件箱（演示）</h1>
 <p>演示环境没有短信网关：平台发出的短信在这里显示，最新的在前。</p>
 <table><thead><tr><th>手机号</th><th>短信内容</th><th>时间</th></tr></thead>
