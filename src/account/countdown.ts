@@ -6,9 +6,9 @@
 import { computed, onUnmounted, ref } from 'vue';
 import { codeOf, type Reply } from '../shell/request';
 
-export const CODE_BUTTON = '获取验证码';
-export const COUNT_FROM = 60;
-export const TICK_MS = 1000;
+const CODE_BUTTON = '获取验证码';
+const COUNT_FROM = 60;
+const TICK_MS = 1000;
 
 export function useCountdown() {
   const count = ref(COUNT_FROM);

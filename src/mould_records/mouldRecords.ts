@@ -44,7 +44,7 @@ export interface MouldQueryData {
 }
 
 /** The members an extension record gives its mould. */
-export const EXT_MEMBERS = [
+const EXT_MEMBERS = [
   'designerClock',
   'latitude',
   'longitude',
@@ -56,7 +56,7 @@ export const EXT_MEMBERS = [
 ] as const;
 
 /** Codes match by value: the number 22 and the text "22" are the same code. */
-export function sameCode(a: unknown, b: unknown): boolean {
+function sameCode(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return false;
   return String(a) === String(b);
 }
@@ -122,10 +122,10 @@ export const INDUSTRIES = [
   { label: '市政', value: 'SZ' },
 ];
 
-export const MOULD_TYPES = ['钣金冲压', '注塑', '压铸', '吸附', '其他'].map((t) => ({ label: t, value: t }));
+const MOULD_TYPES = ['钣金冲压', '注塑', '压铸', '吸附', '其他'].map((t) => ({ label: t, value: t }));
 
 /** The fourteen fields other than the region, in form order; the region comes after 经纬度(Y). */
-export const FIELDS: FieldDef[] = [
+const FIELDS: FieldDef[] = [
   { key: 'mname', label: '模具名称' },
   { key: 'mcode', label: '模具编码' },
   { key: 'deCustname', label: '制造者' },
