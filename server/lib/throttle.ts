@@ -21,7 +21,7 @@ interface Entry {
   lockedUntil: number;
 }
 
-export interface LimiterOptions {
+interface LimiterOptions {
   max: number;
   windowMs: number;
   lockMs?: number;

@@ -26,7 +26,7 @@ export const ORDER_STATUS = {
  * 3 待发货 (paid, not shipped), 4 待收货 (shipped), 5 待评价 (received: no order gets there, as
  * receipt is not recorded).
  */
-export const TAB_STATUSES: Record<number, readonly number[]> = {
+const TAB_STATUSES: Record<number, readonly number[]> = {
   1: [ORDER_STATUS.UNPAID, ORDER_STATUS.PAID, ORDER_STATUS.PAYMENT_CONFIRMED, ORDER_STATUS.PART_SHIPPED],
   2: [ORDER_STATUS.UNPAID],
   3: [ORDER_STATUS.PAID, ORDER_STATUS.PAYMENT_CONFIRMED],

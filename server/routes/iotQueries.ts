@@ -1,4 +1,3 @@
-import type { Database, Statement } from 'better-sqlite3';
 import {
   COUNT_COLUMN,
   mouldsOfStatus,
@@ -7,6 +6,7 @@ import {
   type StatusCode,
 } from '../lib/status.ts';
 import { DAY_MS, dateText, dateTimeText, dayStart } from '../lib/time.ts';
+import { PreparedOnce } from '../lib/statements.ts';
 import { pageWindow } from '../lib/validate.ts';
 import { CITIES, SOCIAL_LINE } from '../seed/reference.ts';
 
@@ -119,16 +119,7 @@ export const TREND_DAYS = 15;
 
 // ---------------------------------------------------------------- queries
 
-export class IotQueries {
-  private cache = new Map<string, Statement>();
-  constructor(private db: Database) {}
-
-  private stmt(sql: string): Statement {
-    let s = this.cache.get(sql);
-    if (!s) this.cache.set(sql, (s = this.db.prepare(sql)));
-    return s;
-  }
-
+export class IotQueries extends PreparedOnce {
   /** How many moulds of the scope are in a status; `tracker` narrows to one tracker kind. */
   count(scope: Scope, code: StatusCode, tracker?: 'NB' | 'XX'): number {
     const w = countTerms(scope);

@@ -21,7 +21,7 @@ export const OUTBOX_NOTICE =
   '演示用短信发件箱：任何能访问本服务器的人都能在此看到全部验证码，请勿用于真实账号';
 
 /** Whether `host` reaches this machine only: the loopback names and addresses. */
-export function isLoopback(host: string): boolean {
+function isLoopback(host: string): boolean {
   const h = host
     .trim()
     .toLowerCase()
