@@ -15,11 +15,27 @@ describe('import boundaries', () => {
   it.each([
     ['the engine imports a screen', 'src/engine/planted.ts', "import x from '../account/homePage.vue';"],
     ['the shell imports a subsystem entry', 'src/shell/planted.ts', "import { x } from '../orders';"],
-    ['a subsystem reaches into another', 'src/marketplace/planted.ts', "import { x } from '../orders/orders';"],
+    [
+      'a subsystem reaches into another',
+      'src/marketplace/planted.ts',
+      "import { x } from '../orders/orders';",
+    ],
     ['a screen calls a Vant dialog', 'src/orders/planted.ts', "import { showToast } from 'vant';"],
-    ['a screen takes a dialog module', 'src/orders/planted.ts', "import x from 'vant/es/toast/function-call';"],
-    ['the client imports the server', 'src/shell/planted.ts', "import { x } from '../../server/lib/envelope';"],
-    ['the server imports the client', 'server/lib/planted.ts', "import { x } from '../../src/shell/request';"],
+    [
+      'a screen takes a dialog module',
+      'src/orders/planted.ts',
+      "import x from 'vant/es/toast/function-call';",
+    ],
+    [
+      'the client imports the server',
+      'src/shell/planted.ts',
+      "import { x } from '../../server/lib/envelope';",
+    ],
+    [
+      'the server imports the client',
+      'server/lib/planted.ts',
+      "import { x } from '../../src/shell/request';",
+    ],
     ['common imports the server', 'common/planted.ts', "import { x } from '../server/lib/envelope';"],
   ])('refuses: %s', async (_what, file, code) => {
     expect(await refusals(file, `${code}\nexport const y = x;\n`)).toHaveLength(1);
