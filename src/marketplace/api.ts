@@ -31,9 +31,9 @@ export const queryProducts = (body: ProductQuery, o: { cookie?: boolean; toast?:
     toast: o.toast,
   });
 
-export const categoryNames = () => call<string[]>({ form: 'get', path: '/queryMkCategoryNameList' });
+export const listCategoryNames = () => call<string[]>({ form: 'get', path: '/queryMkCategoryNameList' });
 
-export const storeShortNames = () => call<string[]>({ form: 'get', path: '/queryMkStoreShortNameList' });
+export const listStoreShortNames = () => call<string[]>({ form: 'get', path: '/queryMkStoreShortNameList' });
 
 export const addToCart = (body: { userCode: UserCode; productCode: string }) =>
   call({ form: 'json', path: '/mkShoppingCart/addShoppingCartByUser', body: { ...body } });
