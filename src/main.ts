@@ -4,6 +4,7 @@ import App from './App.vue';
 import { engine } from './engine/engine';
 import { followWindowLinks, installBackButton } from './engine/links';
 import { pageOfWindow, pages } from './pages';
+import './shell/offline';
 import PendingScreen from './shell/PendingScreen.vue';
 import { sessionId } from './shell/storage';
 import { writeSessionCookie } from './shell/transport';
