@@ -8,8 +8,7 @@ import type { MouldInfoPage } from './statusList';
 export type CountType = '1' | '2' | '3' | '4' | '6' | '7';
 
 /** What a count request asks: the menu's three totals, one count, or one count of an owner's moulds. */
-export type CountQuery =
-  { isApp: 'true' } | { type: CountType } | { ownerName: unknown; type: 1 | 2 | 3 | 4 };
+type CountQuery = { isApp: 'true' } | { type: CountType } | { ownerName: unknown; type: 1 | 2 | 3 | 4 };
 
 /**
  * The fleet counts. Asked with `isApp` the answer is a list of three numbers

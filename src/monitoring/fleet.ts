@@ -4,8 +4,6 @@
 import { reactive } from 'vue';
 import { getRate } from './rings';
 
-export type CardIndex = 0 | 1 | 2 | 3;
-
 export interface FleetState {
   /** Count text per card, as shown; empty until its answer. */
   counts: [unknown, unknown, unknown, unknown];

@@ -12,7 +12,7 @@ import { selectCompanyNames, selectCustomers, selectDictionary } from './api';
 export type FilterHost = 'assetsData' | 'deliveryData';
 export type FilterRow = 'industry' | 'company' | 'prodLine' | 'factory' | 'brand' | 'customer';
 
-export interface DictEntry {
+interface DictEntry {
   dictKey?: unknown;
   dictValue?: unknown;
 }
@@ -45,7 +45,7 @@ export function withoutGroupName(name: unknown): string {
   return text(name).replace('澜岳', '');
 }
 
-export function startSelection(host: FilterHost): Selection {
+function startSelection(host: FilterHost): Selection {
   return {
     selectedIndustryTags: host === 'assetsData' ? 'JD' : '',
     selectedProIndusArrTags: '',

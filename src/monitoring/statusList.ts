@@ -40,7 +40,7 @@ export interface MouldInfoPage {
  */
 export type ListKind = 'menu' | 'group' | 'owner';
 
-export const STATUS_TITLES: Record<string, string> = {
+const STATUS_TITLES: Record<string, string> = {
   '1': '总资产数',
   '2': '异常数',
   '3': '闲置数',
@@ -69,7 +69,7 @@ export function maintenanceText(v: unknown): string {
   return s;
 }
 
-export interface ItemField {
+interface ItemField {
   caption: string;
   value: string;
 }
