@@ -54,7 +54,7 @@ test('a buyer orders from the cart, pays by bank transfer and logs out', async (
   // The buyer's orders: the new order waits under 待付款.
   const orders = screenOf(page, 'orderBuyer');
   await orders.getByRole('tab', { name: '待付款' }).tap();
-  const unpaid = orders.locator('[data-tab="2"] .obuy__card').filter({ hasText: name }).first();
+  const unpaid = orders.locator('[data-tab="2"] .order-card').filter({ hasText: name }).first();
   await expect(unpaid).toBeVisible();
   await shot('orders-unpaid');
   await unpaid.getByRole('button', { name: '付款' }).tap();
@@ -73,7 +73,7 @@ test('a buyer orders from the cart, pays by bank transfer and logs out', async (
   // Payment closes and the list shows the order under 待发货.
   await expect(page.locator('[data-win="payfor"]')).toHaveCount(0);
   await expect(orders.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
-  await expect(orders.locator('[data-tab="3"] .obuy__card').filter({ hasText: name }).first()).toBeVisible();
+  await expect(orders.locator('[data-tab="3"] .order-card').filter({ hasText: name }).first()).toBeVisible();
   await shot('orders-paid');
 
   // 我的 → 注销 returns to the login screen with every key gone.

@@ -87,6 +87,15 @@ const PAGES: Record<string, PageEntry> = {
     load: () => import('./orders/orderBuyer.vue'),
     alias: ['myOrder', 'forThePayment', 'toSendTheGoods', 'forTheGoods', 'toEvaluate'],
   },
+  orderSaler: { load: () => import('./orders/orderSaler.vue') },
+  Confirmdelivery: {
+    load: () => import('./orders/Confirmdelivery.vue'),
+    alias: ['confirmdelivery'],
+    aliasOnly: true,
+  },
+  comfirmSure: { load: () => import('./orders/comfirmSure.vue') },
+  financial: { load: () => import('./orders/financial.vue') },
+  checkPay: { load: () => import('./orders/checkPay.vue') },
 };
 
 /**
@@ -99,11 +108,6 @@ export const COMING: Record<string, string> = {
   deliveryDataDetails: 'deliveryDataDetails',
   productionData: 'productionData',
   meansOfProduction: 'meansOfProduction',
-  orderSaler: 'orderSaler',
-  confirmdelivery: 'Confirmdelivery',
-  comfirmSure: 'comfirmSure',
-  financial: 'financial',
-  checkPay: 'checkPay',
 };
 
 /** Every page's code, by page name. */

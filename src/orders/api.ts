@@ -1,7 +1,9 @@
-// The order endpoints. The buyer's list and the delete carry the session cookie;
-// only the list shows the loading toast.
+// The order endpoints: the buyer's orders, the seller's orders with the receipt
+// of the money and the shipping list with its shipment record, and the finance
+// audit. An order number in a path is one path segment, whatever it holds.
 import { LOADING, call } from '../shell/request';
 import type { OrderRecord } from './orders';
+import type { AuditData } from './handling';
 
 type UserCode = number | string | undefined;
 
@@ -23,3 +25,72 @@ export const buyerOrders = (body: OrderPage & { custId: UserCode; status: number
 
 export const deleteOrders = (body: { userId: UserCode; orderNums: unknown[] }) =>
   call({ form: 'json', path: '/mkOrder/deleteOrder', body: { ...body }, cookie: true });
+
+/** The orders placed with the seller under one tab (`status` is the tab number), the whole list at once. */
+export const sellerOrders = (body: { userId: UserCode; status: number }) =>
+  call<OrderRecord[]>({
+    form: 'json',
+    path: '/mkOrder/getBusinessOrderByUserIdAndStatus',
+    body: { ...body },
+    cookie: true,
+    toast: LOADING,
+  });
+
+/** The seller confirms that the money of an order arrived. */
+export const gatherOver = (orderNum: string) =>
+  call({ form: 'get', path: `/mkOrder/gatherOver/${encodeURIComponent(orderNum)}`, toast: '确认收款中' });
+
+/** One page of the seller's orders for shipping; the server finds the seller from the session. */
+export const shippingOrders = (body: { pageSize: number; currentPage: number }) =>
+  call<{ list?: OrderRecord[] }>({
+    form: 'json',
+    path: '/mkOrder/getBusinessOrder',
+    body: { ...body },
+    cookie: true,
+    toast: LOADING,
+  });
+
+/** Records the shipment of an order. */
+export const insertOrderLogistics = (body: {
+  buyerPhone: string;
+  orderNo: string;
+  logisticsNo: string;
+  logisticsCompany: string;
+  logisticsDesc: string;
+}) =>
+  call({
+    form: 'json',
+    path: '/mkOrderLogistics/insertOrderLogistics',
+    body: { ...body },
+    cookie: true,
+    toast: '提交中',
+  });
+
+/** The finance audit's orders, with their buyers' accounts. */
+export const financeOrders = (body: {
+  pageSize: number;
+  currentPage: number;
+  orderNum: string;
+  custName: string;
+  startTime: string;
+  endTime: string;
+}) =>
+  call<{ list?: OrderRecord[] }>({
+    form: 'json',
+    path: '/mkOrder/getOrderForZorvi',
+    body: { ...body },
+    cookie: true,
+    toast: LOADING,
+  });
+
+/** The payment data of an order: the account it came from and the uploaded certificates. */
+export const orderAudit = (orderNum: string) =>
+  call<AuditData>({
+    form: 'get',
+    path: `/mkOrder/OrderAudit/${encodeURIComponent(orderNum)}`,
+    toast: LOADING,
+  });
+
+/** Finance confirms that the money of an order arrived. */
+export const confirmReceipt = (body: { orderNum: string; remarks: string }) =>
+  call({ form: 'json', path: '/mkOrder/gatherOver', body: { ...body }, toast: LOADING });

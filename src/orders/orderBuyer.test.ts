@@ -36,8 +36,8 @@ async function answerList(list: unknown[]) {
   await app.settle();
 }
 
-const panel = (tab: number) => app.screen().find(`.obuy__panel[data-tab="${tab}"]`);
-const cards = (tab: number) => panel(tab).findAll('.obuy__card');
+const panel = (tab: number) => app.screen().find(`.order-tabs__panel[data-tab="${tab}"]`);
+const cards = (tab: number) => panel(tab).findAll('.order-card');
 const activeTab = () => app.screen().find('.van-tab--active').text();
 
 describe('buyer’s orders', () => {
@@ -61,15 +61,15 @@ describe('buyer’s orders', () => {
     await openOrders();
     await answerList([order('A1', 0)]);
     const card = cards(1)[0];
-    expect(card.find('.obuy__store').text()).toBe('澜岳精密模具店');
-    expect(card.find('.obuy__status').text()).toBe('待付款');
-    expect(card.find('.obuy__status').classes()).toContain('is-unpaid');
-    const lines = card.findAll('.obuy__line');
-    expect(lines.map((l) => l.find('.obuy__name').text())).toEqual(['注塑模具A', '冲压模具B']);
-    expect(lines.map((l) => l.find('.obuy__price').text())).toEqual(['￥19.99', '￥']);
+    expect(card.find('.order-card__title').text()).toBe('澜岳精密模具店');
+    expect(card.find('.order-card__status').text()).toBe('待付款');
+    expect(card.find('.order-card__status').classes()).toContain('is-unpaid');
+    const lines = card.findAll('.order-card__line');
+    expect(lines.map((l) => l.find('.order-card__name').text())).toEqual(['注塑模具A', '冲压模具B']);
+    expect(lines.map((l) => l.find('.order-card__price').text())).toEqual(['￥19.99', '￥']);
     expect(lines[0].find('img').attributes('src')).toBe('https://cdn.x/p/a_55.jpg');
     expect(lines[1].find('img').exists()).toBe(false);
-    expect(card.find('.obuy__sum').text()).toBe('共5件商品 合计￥59.97');
+    expect(card.find('.order-card__sum').text()).toBe('共5件商品 合计￥59.97');
     expect(card.findAll('button').map((b) => b.text())).toEqual(['付款', '删除']);
   });
 
@@ -83,10 +83,10 @@ describe('buyer’s orders', () => {
     await openOrders();
     await answerList([order('A1', status, { sumoryPrice: null })]);
     const card = cards(1)[0];
-    expect(card.find('.obuy__status').text()).toBe(text);
-    expect(card.find('.obuy__status').classes()).not.toContain('is-unpaid');
+    expect(card.find('.order-card__status').text()).toBe(text);
+    expect(card.find('.order-card__status').classes()).not.toContain('is-unpaid');
     expect(card.findAll('button').map((b) => b.text())).toEqual(buttons);
-    expect(card.find('.obuy__sum').text()).toBe('共5件商品 合计￥');
+    expect(card.find('.order-card__sum').text()).toBe('共5件商品 合计￥');
   });
 
   it('scrolling appends pages; a failed page says why; a tab change starts the new tab at page 1', async () => {
@@ -132,7 +132,7 @@ describe('buyer’s orders', () => {
     expect(activeTab()).toBe('待发货');
     expect(app.server.last(LIST).json).toMatchObject({ currentPage: 1, status: 3 });
     await answerList([order('A1', 1)]);
-    expect(cards(3).map((c) => c.find('.obuy__status').text())).toEqual(['已付款']);
+    expect(cards(3).map((c) => c.find('.order-card__status').text())).toEqual(['已付款']);
   });
 
   it('付款 opens payment with the order number unchanged, the store and the total', async () => {
@@ -186,7 +186,7 @@ describe('buyer’s orders', () => {
     await answerList([o]);
     await app.tap('确认收货');
     expect(app.engine.topWindow()).toBe('orderBuyer');
-    await app.tap('.obuy__foot');
+    await app.tap('.order-card__foot');
     expect(app.engine.state.windows.at(-1)).toMatchObject({
       name: 'orderDetail',
       params: { orderDetail: o },
@@ -205,11 +205,11 @@ describe('buyer’s orders', () => {
     good.mkOrderDetial.unshift(null as never, { amount: null, mkProductWithBLOBs: null } as never);
     await answerList([null, { mkOrder: null, mkStore: null, mkOrderDetial: null, userInfo: null }, good]);
     const [empty, card] = cards(1);
-    expect(empty.find('.obuy__sum').text()).toBe('共0件商品 合计￥');
+    expect(empty.find('.order-card__sum').text()).toBe('共0件商品 合计￥');
     expect(empty.find('footer').exists()).toBe(false);
-    expect(card.find('.obuy__store').text()).toBe('澜岳精密模具店');
-    expect(card.findAll('.obuy__name').map((n) => n.text())).toEqual(['', '注塑模具A', '冲压模具B']);
-    expect(card.find('.obuy__sum').text()).toBe('共5件商品 合计￥59.97');
+    expect(card.find('.order-card__title').text()).toBe('澜岳精密模具店');
+    expect(card.findAll('.order-card__name').map((n) => n.text())).toEqual(['', '注塑模具A', '冲压模具B']);
+    expect(card.find('.order-card__sum').text()).toBe('共5件商品 合计￥59.97');
     expect(app.screen().text()).not.toMatch(/undefined|null|NaN/);
     await app.tap('付款');
     expect(app.engine.state.windows.at(-1)).toMatchObject({ name: 'payfor', params: { orderNo: 'A1' } });

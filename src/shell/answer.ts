@@ -109,3 +109,23 @@ export function relogin<T>(reply: Reply<T>): boolean {
   hideProgress();
   return true;
 }
+
+/**
+ * For a page of a list: a refusal hides the toast at once, and so does a success
+ * that brings rows; a success without rows, or without the list (`read` gives
+ * undefined), and a transport failure let it run out. Gives the rows `read` finds
+ * in a success's `data`, or undefined for any other outcome.
+ */
+export function answeredRows<T, R>(
+  reply: Reply<T>,
+  read: (data: T | undefined) => R[] | undefined,
+): R[] | undefined {
+  if (!reply.ok) return undefined;
+  if (codeOf(reply.body) !== 0) {
+    hideProgress();
+    return undefined;
+  }
+  const rows = read(reply.body.data ?? undefined);
+  if (rows && rows.length > 0) hideProgress();
+  return rows;
+}
