@@ -105,6 +105,7 @@ export function useOrgFilter(o: FilterOptions) {
     }
   }
 
+  /** showSheet: opens the sheet and loads its rows (on deliveryData the time row first, the customers after). */
   function showSheet() {
     o.beforeShow?.();
     visible.value = true;
@@ -112,15 +113,18 @@ export function useOrgFilter(o: FilterOptions) {
     if (host === 'deliveryData') getCustList();
   }
 
+  /** closeSheet: hides the sheet; the selection stays and nothing is asked. */
   function closeSheet() {
     visible.value = false;
   }
 
+  /** okCondition: "确定" closes the sheet and runs the host's re-query. */
   function okCondition() {
     closeSheet();
     o.onOk();
   }
 
+  /** getProIndusArr: builds the industry row, then the rows of the chosen industry. */
   async function getProIndusArr() {
     const reply = await request(selectDictionary('INDUSTRY', LOADING));
     if (relogin(reply)) {
@@ -142,7 +146,7 @@ export function useOrgFilter(o: FilterOptions) {
     await getProIndusArrAction(sel.selectedIndustryTags);
   }
 
-  /** Builds the company and product-line rows of an industry; ends the toast its caller put up. */
+  /** getProIndusArrAction: builds the company and product-line rows of an industry; ends the toast its caller put up. */
   async function getProIndusArrAction(key: string) {
     if (key === 'JD') {
       rows.company = [{ key: 'JD', name: '澜岳集团', marked: true }];
@@ -172,6 +176,7 @@ export function useOrgFilter(o: FilterOptions) {
     }
   }
 
+  /** getFactoryData: builds the factory row of a product line. */
   async function getFactoryData(prodLine: string) {
     const answer = answered(await request(selectDictionary(prodLine, LOADING)));
     if (answer === undefined) return;
@@ -185,6 +190,7 @@ export function useOrgFilter(o: FilterOptions) {
       sel.selectedBrandTags = '';
   }
 
+  /** getBrand: builds the brand row, offered only for the product lines that have brands. */
   async function getBrand() {
     if (!BRAND_LINES.includes(sel.selectedProIndusArrTags)) {
       setBrands([]);
@@ -194,6 +200,7 @@ export function useOrgFilter(o: FilterOptions) {
     setBrands(asReceived(settled(await request(selectDictionary('PINPAI', LOADING)))));
   }
 
+  /** getCustList: builds the customer row (deliveryData). */
   async function getCustList() {
     const ok = succeeded(await request(selectCustomers()));
     rows.customer = rowsOf<CustomerEntry>(recordOf<{ list: unknown }>(ok?.data).list).map((c) => ({
@@ -202,6 +209,7 @@ export function useOrgFilter(o: FilterOptions) {
     }));
   }
 
+  /** showSubInfo: a tap on an entry of a row. */
   function showSubInfo(key: string, row: FilterRow) {
     switch (row) {
       case 'industry':
