@@ -178,9 +178,9 @@ describe('windows and frames', () => {
 
   it('a page that does not exist yet opens as an empty screen whose back arrow closes it', async () => {
     await start();
-    app.engine.openWin({ name: 'orderSaler', page: 'orderSaler' });
+    app.engine.openWin({ name: 'unbuilt', page: 'unbuilt' });
     await app.settle();
-    expect(app.screen('orderSaler').text()).toBe('');
+    expect(app.screen('unbuilt').text()).toBe('');
     await app.tap('.app-header__back');
     expect(app.engine.topWindow()).toBe('root');
   });

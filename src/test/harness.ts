@@ -2,7 +2,7 @@
 // gives a test the means of a user: tap, type, scroll to the bottom, answer a
 // dialog. Timers are fake, so a test moves the clock itself.
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import EngineHost from '../engine/EngineHost.vue';
 import { engine, type PageParams, type PageRegistry } from '../engine/engine';
 import { dialogState, resetDialogs } from '../engine/dialogs';
@@ -30,6 +30,15 @@ export interface MountOptions {
 }
 
 let mounted: VueWrapper | undefined;
+
+// A Vue warning, or an error a screen threw in a handler, a hook or its rendering,
+// fails the test it happened in.
+const problems: string[] = [];
+afterEach(() => {
+  if (problems.length === 0) return;
+  const seen = problems.splice(0);
+  throw new Error(`the screen warned or threw:\n${seen.join('\n')}`);
+});
 
 export type App = Awaited<ReturnType<typeof mountApp>>;
 
@@ -61,7 +70,19 @@ export async function mountApp(o: MountOptions = {}) {
 
   engine.start(tracked, { startPage: o.startPage ?? 'homePage', fallback: PendingScreen });
   if (o.open) engine.openWin({ name: o.open.name, page: o.open.page, pageParam: o.open.params });
-  const wrapper = mount(EngineHost, { attachTo: document.body });
+  const wrapper = mount(EngineHost, {
+    attachTo: document.body,
+    global: {
+      config: {
+        warnHandler: (msg, _instance, trace) => void problems.push(`[Vue warn] ${msg}${trace}`),
+        errorHandler: (err, _instance, info) => {
+          // Page code that does not come is the engine's to answer (its empty screen), not a fault.
+          if (info === 'async component loader') return;
+          problems.push(err instanceof Error ? (err.stack ?? err.message) : String(err));
+        },
+      },
+    },
+  });
   mounted = wrapper;
 
   /** Lets pages load, answers arrive and the view update. */
