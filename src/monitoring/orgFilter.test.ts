@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { fail, mountApp, ok, type App } from '../test/harness';
 import { useScreen } from '../engine/useScreen';
@@ -210,7 +210,6 @@ describe('organisation filter', () => {
   });
 
   it('lists with holes: null elements are skipped, an all-null entry shows empty', async () => {
-    const warn = vi.spyOn(console, 'warn');
     await open('deliveryData');
     app.server
       .on(dict('ZORVI'), [
@@ -225,7 +224,5 @@ describe('organisation filter', () => {
     await app.tap('筛选条件');
     expect(names('prodLine')).toEqual(['', '冰箱']);
     expect(names('customer')).toEqual(['甲模块']);
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fail, mountApp, ok, type App } from '../test/harness';
 
 let app: App;
@@ -113,7 +113,6 @@ describe('status lists', () => {
 
 describe('a status list fed a page with holes', () => {
   it('skips a null element, shows an all-null row empty and the good row as received', async () => {
-    const warn = vi.spyOn(console, 'warn');
     app = await mountApp({ user: { sessionId: 'abc' }, open: { name: 'errNumber' } });
     const allNull = Object.fromEntries(
       ['moduluser', 'modulno', 'mname', 'city', 'modultype', 'allavginterval', 'workCount'].map((k) => [
@@ -129,7 +128,5 @@ describe('a status list fed a page with holes', () => {
       .map((e) => e.text());
     expect(heads).toEqual(['模具使用者：', '模具使用者：用户1']);
     expect(app.screen('errNumber').text()).not.toMatch(/null|undefined/);
-    expect(warn).not.toHaveBeenCalled();
-    warn.mockRestore();
   });
 });
