@@ -2,7 +2,7 @@
 // through the app's own chart component, and marks when it is drawn.
 import { createApp, h } from 'vue';
 import EChart from '../../../src/shell/EChart.vue';
-import { ringOption } from '../../../src/mould_iot/charts';
+import { ringOption } from '../../../src/monitoring/rings';
 
 const option = ringOption({ rate: 13, colour: '#F31C1C' });
 createApp({
