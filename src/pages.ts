@@ -59,6 +59,11 @@ const PAGES: Record<string, PageEntry> = {
     alias: ['assetsUserDetails'],
     aliasOnly: true,
   },
+  deliveryData: { load: () => import('./delivery_production/deliveryData.vue') },
+  calendar_frm: { load: () => import('./delivery_production/calendar_frm.vue') },
+  deliveryDataDetails: { load: () => import('./delivery_production/deliveryDataDetails.vue') },
+  productionData: { load: () => import('./delivery_production/productionData.vue') },
+  meansOfProduction: { load: () => import('./delivery_production/meansOfProduction.vue') },
   dataMain: { load: () => import('./mould_records/dataMain.vue') },
   dataMainAdd: {
     load: () => import('./mould_records/dataMainAdd.vue'),
@@ -102,13 +107,7 @@ const PAGES: Record<string, PageEntry> = {
  * Windows whose pages are still to come: they open the empty screen with a
  * header and a back arrow.
  */
-export const COMING: Record<string, string> = {
-  deliveryData: 'deliveryData',
-  calendar_frm: 'calendar_frm',
-  deliveryDataDetails: 'deliveryDataDetails',
-  productionData: 'productionData',
-  meansOfProduction: 'meansOfProduction',
-};
+export const COMING: Record<string, string> = {};
 
 /** Every page's code, by page name. */
 export const pages: PageRegistry = Object.fromEntries(

@@ -4,7 +4,7 @@
 // them calls. The monitoring folders reach these only through this file.
 export { default as FleetCards } from './FleetCards.vue';
 export { useFleet } from './fleet';
-export { ringOption } from './rings';
+export { RING_GREY, ringOption } from './rings';
 export { ringText } from './fleetCards.testing';
 export { default as GroupBlock } from './GroupBlock.vue';
 export { default as AssetOwnerSelect } from './AssetOwnerSelect.vue';

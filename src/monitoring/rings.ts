@@ -1,7 +1,7 @@
 // The ratio ring of the fleet cards and the rate it shows. Every dashboard with
 // fleet cards draws its rings from these two functions.
 
-const RING_GREY = '#C2C6C8';
+export const RING_GREY = '#C2C6C8';
 
 /** Ring colours by card: 总资产, 异常数, 闲置数, 节拍达标数. */
 export const CARD_COLOURS = ['#33DBD8', '#F31C1C', '#33DBD8', '#33DBD8'] as const;

@@ -129,3 +129,26 @@ export function answeredRows<T, R>(
   if (rows && rows.length > 0) hideProgress();
   return rows;
 }
+
+/**
+ * For a page whose success brings more than its rows (a summary beside them): a success's
+ * `data` and the rows `read` finds in it, the toast hidden only when there are rows (a success
+ * without rows lets it run out). A refusal gives undefined and hides the toast as `refused` says:
+ * `all` for any code, `failed` for -1 only, `none` lets it run out. A transport failure lets it run out.
+ */
+export function answeredPage<T, R>(
+  reply: Reply<T>,
+  read: (data: T | undefined) => R[] | undefined,
+  refused: 'all' | 'failed' | 'none',
+): { data: T | undefined; rows: R[] } | undefined {
+  if (!reply.ok) return undefined;
+  const code = codeOf(reply.body);
+  if (code !== 0) {
+    if (refused === 'all' || (refused === 'failed' && code === FAILED)) hideProgress();
+    return undefined;
+  }
+  const data = reply.body.data ?? undefined;
+  const rows = read(data) ?? [];
+  if (rows.length > 0) hideProgress();
+  return { data, rows };
+}
