@@ -1,6 +1,6 @@
 // Browser-test fixtures: every test gets its own stand-in server on a fresh
 // temporary database and a free port, serving the client built for the tests.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { startStandIn } from '../scripts/standIn.mjs';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'demo1234';
@@ -46,3 +46,39 @@ export async function login(page: Page, account: string, kind: LoginKind, passwo
 
 /** The screen shown under a window or frame name. */
 export const screenOf = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/**
+ * Takes a screenshot of the page as one of the test's artefacts, named `<name>.png`, once the
+ * loading toast is gone and no dialog is still sliding in or fading out.
+ */
+export const shooter = (page: Page, testInfo: TestInfo) => async (name: string) => {
+  await expect(page.locator('.eng-loading')).toBeHidden();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+};
+
+/**
+ * Pays an unpaid order from its card in the buyer's orders: 付款, the first bank account of the
+ * sheet, 去支付; waits until the settle succeeded and the payment window closed. `shot`, when
+ * given, takes the payment screen before 去支付.
+ */
+export async function payOrder(
+  page: Page,
+  card: Locator,
+  orderNum: string,
+  shot?: (name: string) => Promise<unknown>,
+) {
+  await card.getByRole('button', { name: '付款' }).tap();
+  const pay = screenOf(page, 'payfor');
+  await expect(pay).toContainText(orderNum);
+  await pay.locator('.pay__account').tap();
+  const sheet = page.locator('.eng-sheet .van-action-sheet__item');
+  await expect(sheet.first()).toBeVisible();
+  await sheet.first().tap();
+  await shot?.('payment');
+  const settled = page.waitForResponse((r) => r.url().includes(`/mkOrder/orderSettle/${orderNum}`));
+  await pay.getByRole('button', { name: '去支付' }).tap();
+  expect((await (await settled).json()).code).toBe(0);
+  await expect(page.locator('[data-win="payfor"]')).toHaveCount(0);
+}

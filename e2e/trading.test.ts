@@ -1,9 +1,9 @@
-import { test, expect, login, screenOf } from './fixtures';
+import { test, expect, login, payOrder, screenOf, shooter } from './fixtures';
 
 // The buying road: catalogue, details, cart, confirmation with an address from the
 // address book, the buyer's orders, payment; then logout from the personal centre.
 test('a buyer orders from the cart, pays by bank transfer and logs out', async ({ page }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = shooter(page, testInfo);
   await login(page, 'buyer-demo', '买家入口');
 
   // 资源生态 opens the catalogue in the home page's window.
@@ -57,21 +57,9 @@ test('a buyer orders from the cart, pays by bank transfer and logs out', async (
   const unpaid = orders.locator('[data-tab="2"] .order-card').filter({ hasText: name }).first();
   await expect(unpaid).toBeVisible();
   await shot('orders-unpaid');
-  await unpaid.getByRole('button', { name: '付款' }).tap();
+  await payOrder(page, unpaid, orderNums[0], shot);
 
-  const pay = screenOf(page, 'payfor');
-  await expect(pay).toContainText(orderNums[0]);
-  await pay.locator('.pay__account').tap();
-  const sheet = page.locator('.eng-sheet .van-action-sheet__item');
-  await expect(sheet.first()).toBeVisible();
-  await sheet.first().tap();
-  await shot('payment');
-  const settled = page.waitForResponse((r) => r.url().includes(`/mkOrder/orderSettle/${orderNums[0]}`));
-  await pay.getByRole('button', { name: '去支付' }).tap();
-  expect((await (await settled).json()).code).toBe(0);
-
-  // Payment closes and the list shows the order under 待发货.
-  await expect(page.locator('[data-win="payfor"]')).toHaveCount(0);
+  // Payment closed; the list shows the order under 待发货.
   await expect(orders.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true');
   await expect(orders.locator('[data-tab="3"] .order-card').filter({ hasText: name }).first()).toBeVisible();
   await shot('orders-paid');
