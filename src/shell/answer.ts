@@ -111,26 +111,6 @@ export function relogin<T>(reply: Reply<T>): boolean {
 }
 
 /**
- * For a page of a list: a refusal hides the toast at once, and so does a success
- * that brings rows; a success without rows, or without the list (`read` gives
- * undefined), and a transport failure let it run out. Gives the rows `read` finds
- * in a success's `data`, or undefined for any other outcome.
- */
-export function answeredRows<T, R>(
-  reply: Reply<T>,
-  read: (data: T | undefined) => R[] | undefined,
-): R[] | undefined {
-  if (!reply.ok) return undefined;
-  if (codeOf(reply.body) !== 0) {
-    hideProgress();
-    return undefined;
-  }
-  const rows = read(reply.body.data ?? undefined);
-  if (rows && rows.length > 0) hideProgress();
-  return rows;
-}
-
-/**
  * For a page whose success brings more than its rows (a summary beside them): a success's
  * `data` and the rows `read` finds in it, the toast hidden only when there are rows (a success
  * without rows lets it run out). A refusal gives undefined and hides the toast as `refused` says:
