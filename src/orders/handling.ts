@@ -1,6 +1,7 @@
-// What the seller's and the finance screens work out from an order: the buyer's
-// name by account type, the addresses of the payment certificates, the time
-// text of the shipping list and the state of its shipping buttons.
+// What the order screens work out beyond the order record: the tab a value
+// names, the buyer's name by account type, the addresses of the payment
+// certificates, the time text of the shipping list and the state of its
+// shipping buttons.
 import { recordOf, rowsOf, text } from '../shell/answer';
 import { formatDate } from '../shell/dates';
 import { STATUS_PAYMENT_CONFIRMED, type BuyerInfo, type OrderRecord } from './orders';
