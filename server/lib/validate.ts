@@ -17,9 +17,6 @@ z.config(z.locales.zhCN());
 
 export { MAX_BODY_BYTES };
 
-/** Highest page number a list query may ask for; beyond it no offset is worth computing. */
-export const MAX_PAGE = 1_000_000;
-
 function describe(error: z.ZodError): string {
   const first = error.issues.slice(0, 3).map((issue) => {
     const where = issue.path.length ? issue.path.join('.') : '请求体';
@@ -85,28 +82,9 @@ export function pathParam<S extends z.ZodType>(c: Context, name: string, schema:
   return parsed[name] as z.output<S>;
 }
 
-// ---- Member kinds that recur across endpoints ----
+// ---- Member kinds that recur across endpoints, from the API contract ----
 
-/** A member the phone sends as text or number (user codes, ids); read as text. */
-export const textOrNumber = z.union([z.string(), z.number()]).transform((v) => String(v));
-
-/** A whole number that may arrive as a JSON number or as its digits in text (form fields). */
-export const wholeNumber = z.union([
-  z.number().int(),
-  z
-    .string()
-    .regex(/^\s*-?\d+\s*$/, '应为整数')
-    .transform((v) => Number(v)),
-]);
-
-/**
- * `currentPage` and `pageSize` of scroll paging: pages count from 1 up to MAX_PAGE, at most 100
- * records a page.
- */
-export const paging = {
-  currentPage: wholeNumber.pipe(z.number().min(1).max(MAX_PAGE, `页码应为 1 到 ${MAX_PAGE}`)).default(1),
-  pageSize: wholeNumber.pipe(z.number().min(1).max(100)).default(10),
-};
+export { MAX_PAGE, paging, textOrNumber, wholeNumber } from '../../common/contract/kinds.ts';
 
 /** LIMIT and OFFSET of a page. */
 export function pageWindow(p: { currentPage: number; pageSize: number }): { limit: number; offset: number } {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { loginBody as loginMembers } from '../../common/contract/account.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import { clientAddress } from '../lib/clientAddress.ts';
@@ -21,14 +21,9 @@ export const LOGIN_FAILURES = 5;
 export const ADDRESS_FAILURES = 20;
 export const LOGIN_LOCK_MS = 15 * MINUTE_MS;
 
-const loginBody = z.object({
-  loginName: z.string().min(1, '请输入用户名').max(64),
-  loginPwd: z
-    .string()
-    .min(1, '请输入密码')
-    .max(256)
-    .refine((v) => !CONTROL_CHARACTER.test(v), '密码不能包含控制字符'),
-  loginType: z.enum(['2', '3'], '登录类型应为 "2" 或 "3"'),
+/** The login members, with passwords holding control characters refused as well. */
+const loginBody = loginMembers.extend({
+  loginPwd: loginMembers.shape.loginPwd.refine((v) => !CONTROL_CHARACTER.test(v), '密码不能包含控制字符'),
 });
 
 interface UserRow {

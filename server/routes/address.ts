@@ -1,8 +1,14 @@
-import { z } from 'zod';
+import {
+  addressListBody,
+  deleteAddressBody,
+  insertAddressBody,
+  MAX_ADDRESSES,
+  updateAddressBody,
+} from '../../common/contract/address.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import { assertOwnUser, requireSession } from '../lib/session.ts';
-import { jsonBody, textOrNumber } from '../lib/validate.ts';
+import { jsonBody } from '../lib/validate.ts';
 
 /**
  * The address book: the delivery addresses of the session's user. The list comes oldest first,
@@ -10,33 +16,7 @@ import { jsonBody, textOrNumber } from '../lib/validate.ts';
  * or deleted; the refusal does not tell whether it exists.
  */
 
-/** Most addresses one user keeps. */
-export const MAX_ADDRESSES = 50;
-
-const field = (name: string, max: number) =>
-  z
-    .string(`${name}应为文本`)
-    .max(max, `${name}最多 ${max} 个字`)
-    .refine((v) => v.trim() !== '', `${name}不能为空`);
-
-/** The members of a save. `fullAddress` is made here from the region and the street. */
-const addressMembers = {
-  userCode: textOrNumber.optional(),
-  contacts: field('收货人', 50),
-  contactNumber: field('电话号码', 30),
-  proviince: field('省份', 30),
-  city: field('城市', 30),
-  area: field('区县', 30),
-  detailedAddress: field('详细地址', 200),
-  fullAddress: z.string().max(400).nullish(),
-};
-
-const addressId = z
-  .union(
-    [z.number().int().positive(), z.string().regex(/^\d{1,15}$/, '地址编号应为数字')],
-    '地址编号应为数字',
-  )
-  .transform((v) => Number(v));
+export { MAX_ADDRESSES };
 
 export interface AddressRecord {
   id: number;
@@ -86,13 +66,13 @@ export default function addressRoutes(api: Api, { db }: Deps): void {
   ];
 
   api.post('/mkUserAddress/selectByUserCode', requireSession, async (c) => {
-    await jsonBody(c, z.object({}).loose());
+    await jsonBody(c, addressListBody);
     return c.json(ok(listOf.all(c.var.session.userId)));
   });
 
   api.post('/mkUserAddress/insertMkUserAddress', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(c, z.object(addressMembers));
+    const body = await jsonBody(c, insertAddressBody);
     assertOwnUser(me, body.userCode);
     if (countOf.get(me.userId)!.n >= MAX_ADDRESSES) {
       throw new ApiError(CODE.FAIL, `最多保存 ${MAX_ADDRESSES} 个收货地址`);
@@ -103,7 +83,7 @@ export default function addressRoutes(api: Api, { db }: Deps): void {
 
   api.post('/mkUserAddress/updateByPrimaryKey', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(c, z.object({ id: addressId, ...addressMembers }));
+    const body = await jsonBody(c, updateAddressBody);
     assertOwnUser(me, body.userCode);
     if (!owned.get(body.id, me.userId)) throw new ApiError(CODE.FAIL, NOT_FOUND);
     update.run(...columns(body), body.id, me.userId);
@@ -112,16 +92,7 @@ export default function addressRoutes(api: Api, { db }: Deps): void {
 
   api.post('/mkUserAddress/deleteUserAddress', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(
-      c,
-      z.object({
-        userId: textOrNumber.optional(),
-        userAddress: z
-          .array(addressId, '要删除的地址应为编号列表')
-          .min(1, '请选择要删除的地址')
-          .max(MAX_ADDRESSES),
-      }),
-    );
+    const body = await jsonBody(c, deleteAddressBody);
     assertOwnUser(me, body.userId);
     // All or nothing: one address that is not the user's refuses the whole call.
     if (body.userAddress.some((id) => !owned.get(id, me.userId))) throw new ApiError(CODE.FAIL, NOT_FOUND);

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { z } from 'zod';
+import { bankAccountsBody, settleParams } from '../../common/contract/marketplace.ts';
+import { buyerOrdersBody, deleteOrdersBody } from '../../common/contract/orders.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import { assertOwnRecord, assertOwnUser, requireSession, type SessionUser } from '../lib/session.ts';
-import { jsonBody, pageWindow, paging, pathParam, textOrNumber, wholeNumber } from '../lib/validate.ts';
+import { jsonBody, pageWindow, pathParam } from '../lib/validate.ts';
 import { PRODUCT_COLUMNS } from './market.ts';
 
 /**
@@ -33,13 +34,6 @@ const TAB_STATUSES: Record<number, readonly number[]> = {
   4: [ORDER_STATUS.PART_SHIPPED],
   5: [],
 };
-
-/** An order number as the phone holds it: text, kept exactly (leading zeros included). */
-const orderNumber = z
-  .string('订单号应为文本')
-  .min(1, '订单号不能为空')
-  .max(40, '订单号过长')
-  .regex(/^[0-9A-Za-z_-]+$/, '订单号格式不正确');
 
 const NO_ORDER = '订单不存在';
 
@@ -115,14 +109,7 @@ export default function buyerOrderRoutes(api: Api, { db }: Deps): void {
 
   api.post('/mkOrder/getOrderByCustIdAndStatus', requireSession, async (c) => {
     const me = c.var.session;
-    const q = await jsonBody(
-      c,
-      z.object({
-        ...paging,
-        custId: textOrNumber.optional(),
-        status: wholeNumber.pipe(z.number().min(1, '订单分类应为 1 到 5').max(5, '订单分类应为 1 到 5')),
-      }),
-    );
+    const q = await jsonBody(c, buyerOrdersBody);
     assertOwnUser(me, q.custId);
     const statuses = TAB_STATUSES[q.status];
     if (statuses.length === 0)
@@ -143,13 +130,7 @@ export default function buyerOrderRoutes(api: Api, { db }: Deps): void {
   );
   api.post('/mkOrder/deleteOrder', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(
-      c,
-      z.object({
-        userId: textOrNumber.optional(),
-        orderNums: z.array(orderNumber, '订单号应为列表').min(1, '请选择要删除的订单').max(50),
-      }),
-    );
+    const body = await jsonBody(c, deleteOrdersBody);
     assertOwnUser(me, body.userId);
     // All or nothing: every order is checked before any is marked.
     const orders = body.orderNums.map((num) => {
@@ -168,7 +149,7 @@ export default function buyerOrderRoutes(api: Api, { db }: Deps): void {
   );
   api.post('/MKaccoumt/queryAccountInfo', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(c, z.object({ usercode: textOrNumber.optional() }));
+    const body = await jsonBody(c, bankAccountsBody);
     assertOwnUser(me, body.usercode);
     return c.json(ok(accountsOf.all(me.userId)));
   });
@@ -179,7 +160,7 @@ export default function buyerOrderRoutes(api: Api, { db }: Deps): void {
   );
   api.get('/mkOrder/orderSettle/:orderNo', requireSession, (c) => {
     const me = c.var.session;
-    const orderNum = pathParam(c, 'orderNo', orderNumber);
+    const orderNum = pathParam(c, 'orderNo', settleParams.shape.orderNo);
     const o = findOwnOrder(orderNum, me);
     if (o.status !== ORDER_STATUS.UNPAID) throw new ApiError(CODE.FAIL, '订单不是待付款状态，不能付款');
     settle.run(Date.now(), o.id);

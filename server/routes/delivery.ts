@@ -1,9 +1,15 @@
-import { z } from 'zod';
+import {
+  deliveryDetailBody as detailBody,
+  deliveryListBody as listBody,
+  fleetDayFields as fleetFields,
+  historyFields,
+  rateBody,
+} from '../../common/contract/delivery.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import { requireGroupUser, requireSession, type SessionUser } from '../lib/session.ts';
 import { DAY_MS, dateText, parseDay } from '../lib/time.ts';
-import { formBody, jsonBody, MAX_PAGE, textOrNumber, wholeNumber } from '../lib/validate.ts';
+import { formBody, jsonBody } from '../lib/validate.ts';
 import {
   DeliveryQueries,
   type DeliveryScope,
@@ -26,50 +32,6 @@ import {
  * the group's (a group user's session); a mould's history is open to a group user for any mould
  * and to another user for the moulds its company owns; any other mould reads as not found.
  */
-
-// ---------------------------------------------------------------- request members
-
-/** An optional text member; null reads as absent. */
-const optText = (max = 64) =>
-  z
-    .union([textOrNumber.pipe(z.string().max(max)), z.null()])
-    .optional()
-    .transform((v) => (v ?? '').trim());
-
-/** `pageNum` and `pageSize` of the form-field queries. */
-const formPaging = {
-  pageNum: wholeNumber.pipe(z.number().min(1).max(MAX_PAGE, `页码应为 1 到 ${MAX_PAGE}`)).default(1),
-  pageSize: wholeNumber.pipe(z.number().min(1).max(100)).default(10),
-};
-
-const rateBody = z.object({
-  factoryCode: optText(),
-  startTime: optText(32),
-  endTime: optText(32),
-});
-
-const listBody = rateBody.extend({
-  custCode: optText(),
-  /** "1", the only kind of delivery list there is */
-  type: optText(8).refine((v) => v === '' || v === '1', { message: '查询类型应为 1' }),
-});
-
-const detailBody = z.object({
-  factoryCode: optText(),
-  category: optText().refine((v) => v !== '', { message: '缺少类别' }),
-  dateTime: optText(32),
-});
-
-const historyFields = z.object({
-  imei: optText(),
-  modulno: optText(),
-  modulSpecialCode: optText(),
-  startTime: optText(32),
-  endTime: optText(32),
-  ...formPaging,
-});
-
-const fleetFields = z.object(formPaging);
 
 // ---------------------------------------------------------------- dates
 

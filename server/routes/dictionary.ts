@@ -1,9 +1,9 @@
-import { z } from 'zod';
+import { customersBody as custBody, dictionaryQuery as dictQuery } from '../../common/contract/monitoring.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { requireSession } from '../lib/session.ts';
 import { containing } from '../lib/sql.ts';
-import { jsonBody, queryParams, textOrNumber } from '../lib/validate.ts';
+import { jsonBody, queryParams } from '../lib/validate.ts';
 
 /**
  * The organisation filter's lookups: the dictionary (industries, the group's product lines, the
@@ -12,13 +12,6 @@ import { jsonBody, queryParams, textOrNumber } from '../lib/validate.ts';
  * The dictionary answers a bare list of entries, not the envelope; only a refusal comes as an
  * envelope: `code` 998 without a live session.
  */
-
-const dictQuery = z.object({ param: z.string().trim().min(1, '缺少字典类型').max(64) });
-
-const custBody = z.object({
-  custCode: z.union([textOrNumber.pipe(z.string().max(64)), z.null()]).optional(),
-  custName: z.union([textOrNumber.pipe(z.string().max(200)), z.null()]).optional(),
-});
 
 export default function dictionaryRoutes(api: Api, { db }: Deps): void {
   const entries = db.prepare<[string], { dictKey: string; dictValue: string }>(

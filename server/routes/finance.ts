@@ -1,25 +1,18 @@
-import { z } from 'zod';
+import { financeOrdersBody, orderNumParams, receiptBody } from '../../common/contract/orders.ts';
 import type { Context } from 'hono';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import { requireGroupUser } from '../lib/session.ts';
 import { DAY_MS, parseDay } from '../lib/time.ts';
-import { jsonBody, pageWindow, paging, pathParam } from '../lib/validate.ts';
+import { jsonBody, pageWindow, pathParam } from '../lib/validate.ts';
 import { ORDER_COLUMNS, ORDER_STATUS, orderRecords } from './buyerOrders.ts';
-import { FINANCE_ONLY, orderMoves, orderNumber } from './orderMoves.ts';
+import { FINANCE_ONLY, orderMoves } from './orderMoves.ts';
 
 /**
  * The group's finance audit: every order of the platform with its buyer, the payment data of one
  * order (the bank account it was paid from and the uploaded certificates), and confirming that
  * the money arrived. Only group users (login kind "3") reach any of it.
  */
-
-/** A filter text of the audit list: empty (or missing) means no filter. */
-const filterText = z
-  .string()
-  .max(60)
-  .nullish()
-  .transform((v) => (v ?? '').trim());
 
 /** The bank account an order was paid from; orders paid in the app name none, given as empty texts. */
 const NO_ACCOUNT = { account: '', accountName: '', accountCode: '', accountBank: '', accountType: '' };
@@ -55,16 +48,7 @@ export default function financeRoutes(api: Api, { db }: Deps): void {
   ];
 
   api.post('/mkOrder/getOrderForZorvi', groupOnly, async (c) => {
-    const q = await jsonBody(
-      c,
-      z.object({
-        ...paging,
-        orderNum: filterText,
-        custName: filterText,
-        startTime: filterText,
-        endTime: filterText,
-      }),
-    );
+    const q = await jsonBody(c, financeOrdersBody);
     const where = [`o.order_status IN (${statuses.join(', ')})`];
     const args: unknown[] = [];
     if (q.orderNum) {
@@ -123,7 +107,7 @@ export default function financeRoutes(api: Api, { db }: Deps): void {
        FROM orders o JOIN bank_accounts b ON b.id = o.pay_account_id WHERE o.id = ?`,
   );
   api.get('/mkOrder/OrderAudit/:orderNum', groupOnly, (c) => {
-    const orderNum = pathParam(c, 'orderNum', orderNumber);
+    const orderNum = pathParam(c, 'orderNum', orderNumParams.shape.orderNum);
     const order = moves.anyOrder(orderNum);
     return c.json(
       ok({
@@ -136,17 +120,7 @@ export default function financeRoutes(api: Api, { db }: Deps): void {
   });
 
   api.post('/mkOrder/gatherOver', groupOnly, async (c) => {
-    const body = await jsonBody(
-      c,
-      z.object({
-        orderNum: orderNumber,
-        remarks: z
-          .string()
-          .max(500)
-          .nullish()
-          .transform((v) => (v ?? '').trim()),
-      }),
-    );
+    const body = await jsonBody(c, receiptBody);
     moves.confirmReceipt(moves.anyOrder(body.orderNum), body.remarks || null);
     return c.json(ok({ orderNum: body.orderNum, orderStatus: ORDER_STATUS.PAYMENT_CONFIRMED }));
   });

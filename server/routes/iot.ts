@@ -1,4 +1,12 @@
-import { z } from 'zod';
+import {
+  companyNamesBody as custNameBody,
+  countBody,
+  groupTableBody as tableBody,
+  ownerBody,
+  ownerListBody,
+  ownerTrendBody as trendBody,
+  statusListBody as listBody,
+} from '../../common/contract/monitoring.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import {
@@ -8,8 +16,8 @@ import {
   sessionUser,
   type SessionUser,
 } from '../lib/session.ts';
-import { isStatusCode, type StatusCode } from '../lib/status.ts';
-import { jsonBody, paging, textOrNumber, wholeNumber } from '../lib/validate.ts';
+import type { StatusCode } from '../lib/status.ts';
+import { jsonBody } from '../lib/validate.ts';
 import { ANY, IotQueries, type Scope } from './iotQueries.ts';
 
 export { IotQueries, TREND_DAYS } from './iotQueries.ts';
@@ -25,70 +33,6 @@ export { IotQueries, TREND_DAYS } from './iotQueries.ts';
  * any owner); the owner is the session's company, and an `ownerName` naming another company is
  * refused.
  */
-
-// ---------------------------------------------------------------- request members
-
-/** An optional text member; null reads as absent. */
-const optText = (max = 64) =>
-  z
-    .union([textOrNumber.pipe(z.string().max(max)), z.null()])
-    .optional()
-    .transform((v) => (v ?? '').trim());
-
-const statusCode = z
-  .union([wholeNumber, z.null()])
-  .optional()
-  .transform((v) => v ?? 1)
-  .refine(isStatusCode, { message: '状态码应为 1 到 9' })
-  .transform((v) => v as StatusCode);
-
-/** `type` of the list requests: "1" or 1, the only kind of list there is. */
-const listType = optText(8).refine((v) => v === '' || v === '1', { message: '查询类型应为 1' });
-
-const tableBody = z.object({
-  industryCode: optText(),
-  prodLineCode: optText(),
-  factoryCode: optText(),
-  pinpai: optText(),
-});
-
-const countBody = z.object({
-  type: optText(8),
-  isApp: optText(8),
-  ownerName: z.union([z.string().max(200), z.null()]).optional(),
-});
-
-const listBody = z.object({
-  type: listType,
-  dataType: statusCode,
-  isApp: optText(8),
-  industryCode: optText(),
-  prodLineCode: optText(),
-  factoryCode: optText(),
-  userName: optText(200),
-  userType: optText(8),
-  brand: optText(),
-  ...paging,
-});
-
-const ownerBody = z.object({
-  ownerName: z.union([z.string().max(200), z.null()]).optional(),
-  type: optText(8),
-});
-
-const ownerListBody = z.object({
-  ownerName: z.union([z.string().max(200), z.null()]).optional(),
-  type: listType,
-  dataType: statusCode,
-  ...paging,
-});
-
-const trendBody = z.object({
-  ownerName: z.union([z.string().max(200), z.null()]).optional(),
-  dataType: textOrNumber.pipe(z.enum(['2', '9'], { message: 'dataType 应为 2 或 9' })),
-});
-
-const custNameBody = z.object({ type: optText() });
 
 /** The product-line member of the lists: "false" (sent for a row without a name) is "none". */
 const prodlineOf = (v: string): string | null => (v === 'false' ? '' : v === '' ? null : v);

@@ -1,10 +1,18 @@
-import { z } from 'zod';
+import {
+  addToCartBody,
+  buyNowBody,
+  cartBody,
+  cartOrderBody,
+  cartQuantityBody,
+  MAX_QUANTITY,
+  productQueryBody as productQuery,
+} from '../../common/contract/marketplace.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import { assertOwnUser, requireSession, type SessionUser } from '../lib/session.ts';
 import { containing } from '../lib/sql.ts';
 import { dateText } from '../lib/time.ts';
-import { jsonBody, pageWindow, paging, textOrNumber, wholeNumber } from '../lib/validate.ts';
+import { jsonBody, pageWindow } from '../lib/validate.ts';
 
 /**
  * The marketplace: the product catalogue with its category and store filters, the server-side
@@ -13,10 +21,6 @@ import { jsonBody, pageWindow, paging, textOrNumber, wholeNumber } from '../lib/
  * User-scoped calls take the user from the session. A user code in the body must be the session's
  * own, or the call is refused. Every refusal happens before anything is written.
  */
-
-/** Most pieces of one product in one cart line or order line. */
-const MAX_QUANTITY = 99999;
-const MAX_REMARKS = 500;
 
 /** The product record: the columns as the phone reads them (productCode, materialCode, ...). */
 export const PRODUCT_COLUMNS = `p.id, p.product_code AS productCode, p.material_code AS materialCode,
@@ -41,43 +45,6 @@ interface ProductRecord {
   productPicture: string | null;
   description: string | null;
 }
-
-/** A quantity: a positive whole number, as a JSON number or its digits in text (typed in the cart). */
-const quantity = z.unknown().transform((v, ctx) => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
-  if (!Number.isSafeInteger(n) || n < 1 || n > MAX_QUANTITY) {
-    ctx.addIssue({ code: 'custom', message: `购买数量必须是 1 到 ${MAX_QUANTITY} 的整数` });
-    return z.NEVER;
-  }
-  return n;
-});
-
-const nameList = z
-  .array(z.string().max(100))
-  .max(50)
-  .nullish()
-  .transform((v) => v ?? []);
-const optionalId = z
-  .union([z.string(), z.number(), z.null()])
-  .optional()
-  .transform((v) => (v === null || v === undefined || v === '' ? undefined : String(v)));
-const remarks = z
-  .string()
-  .max(MAX_REMARKS)
-  .nullish()
-  .transform((v) => v ?? '');
-
-const productQuery = z.object({
-  shortNameList: nameList,
-  categoryNameList: nameList,
-  ...paging,
-  orderbySalesVolume: wholeNumber.pipe(z.number().min(1).max(2)).default(1),
-  productName: z
-    .string()
-    .max(100)
-    .nullish()
-    .transform((v) => (v ?? '').trim()),
-});
 
 /** Integer cents of a price, so that totals are exact. */
 const cents = (price: number) => Math.round(price * 100);
@@ -161,10 +128,7 @@ export default function marketRoutes(api: Api, { db }: Deps): void {
   );
   api.post('/mkShoppingCart/addShoppingCartByUser', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(
-      c,
-      z.object({ userCode: textOrNumber.optional(), productCode: textOrNumber }),
-    );
+    const body = await jsonBody(c, addToCartBody);
     assertOwnUser(me, body.userCode);
     const product = findProduct(body.productCode);
     addToCart.run(me.userId, product.id, Date.now());
@@ -180,7 +144,7 @@ export default function marketRoutes(api: Api, { db }: Deps): void {
   );
   api.post('/mkShoppingCart/findShoppingProduct', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(c, z.object({ custId: textOrNumber.optional() }));
+    const body = await jsonBody(c, cartBody);
     assertOwnUser(me, body.custId);
     const groups: Array<{ mkStore: Record<string, unknown>; list: unknown[] }> = [];
     let last: number | undefined;
@@ -213,15 +177,7 @@ export default function marketRoutes(api: Api, { db }: Deps): void {
   const setAmount = db.prepare<[number, number]>('UPDATE cart_lines SET amount = ? WHERE id = ?');
   api.post('/mkShoppingCart/keepShopCartStatus', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(
-      c,
-      z.object({
-        products: z
-          .array(z.object({ productCode: textOrNumber, amount: quantity, userCode: textOrNumber.optional() }))
-          .min(1)
-          .max(100),
-      }),
-    );
+    const body = await jsonBody(c, cartQuantityBody);
     const changes = body.products.map((p) => {
       assertOwnUser(me, p.userCode);
       const line = cartLine.get(me.userId, findProduct(p.productCode).id);
@@ -295,16 +251,7 @@ export default function marketRoutes(api: Api, { db }: Deps): void {
 
   api.post('/mkOrder/addOrder', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(
-      c,
-      z.object({
-        productCode: textOrNumber,
-        storeCode: textOrNumber,
-        id: optionalId,
-        amount: quantity,
-        orderRemarks: remarks,
-      }),
-    );
+    const body = await jsonBody(c, buyNowBody);
     const lines = planStore(body.storeCode, [{ productCode: body.productCode, amount: body.amount }]);
     const address = findAddress(me, body.id);
     const orderNum = db.transaction(() =>
@@ -318,25 +265,7 @@ export default function marketRoutes(api: Api, { db }: Deps): void {
   );
   api.post('/mkShoppingCart/addShopcarOrder', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(
-      c,
-      z.object({
-        result: z
-          .array(
-            z.object({
-              storeCode: textOrNumber,
-              productCodeList: z
-                .array(z.object({ productCode: textOrNumber, amount: quantity }))
-                .min(1)
-                .max(100),
-            }),
-          )
-          .min(1, '请至少选择一项商品')
-          .max(50),
-        orderRemarks: remarks,
-        addId: optionalId,
-      }),
-    );
+    const body = await jsonBody(c, cartOrderBody);
     const plans = body.result.map((g) => ({
       storeCode: g.storeCode,
       lines: planStore(g.storeCode, g.productCodeList),

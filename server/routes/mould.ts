@@ -1,9 +1,15 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+import {
+  mouldDeleteFields as deleteFields,
+  mouldQueryBody as queryBody,
+  mouldSaveBody as saveBody,
+  recordCardBody as cardBody,
+} from '../../common/contract/mouldRecords.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { CODE, fail, ok } from '../lib/envelope.ts';
 import { requireGroupUser } from '../lib/session.ts';
 import { containing } from '../lib/sql.ts';
-import { formBody, jsonBody, pageWindow, paging, textOrNumber, wholeNumber } from '../lib/validate.ts';
+import { formBody, jsonBody, pageWindow } from '../lib/validate.ts';
 
 /**
  * The mould master data: the list and the resume's lookup (/mould/query), adding, editing and
@@ -15,61 +21,7 @@ import { formBody, jsonBody, pageWindow, paging, textOrNumber, wholeNumber } fro
  * product lines of the group's dashboards are not touched by the forms.
  */
 
-const text = (max: number) => textOrNumber.pipe(z.string().max(max));
-/** A filter member of the query; empty means no filter. */
-const filter = text(64).optional().default('');
-
-const queryBody = z.object({
-  mouldInfo: z
-    .object({ mname: filter, mcode: filter, mCode: filter })
-    .optional()
-    .default({ mname: '', mcode: '', mCode: '' }),
-  mouldinfoExt: z.object({ mtuser: filter, mcode: filter }).optional().default({ mtuser: '', mcode: '' }),
-  page: z.object(paging).optional().default({ currentPage: 1, pageSize: 10 }),
-});
-
-const code = text(64).pipe(z.string().trim().min(1, '模具编码不能为空'));
-
-const mouldMembers = z.object({
-  mname: text(100).pipe(z.string().trim().min(1, '模具名称不能为空')),
-  mcode: code,
-  designLife: text(32),
-  deCustname: text(100),
-  totleCount: text(32),
-  detailedAddress: text(200),
-  prodlineCode: text(32),
-  prodlineName: text(32),
-  mtname: text(32),
-  rawCode: text(64),
-  mtuser: text(100),
-  pictureRelativePath: text(300),
-});
-
-const extMembers = z.object({
-  mcode: code,
-  longitude: text(32),
-  latitude: text(32),
-  mouldCost: text(32),
-  designerClock: text(32),
-  province: text(32),
-  city: text(32),
-  area: text(32),
-});
-
-const saveBody = z
-  .object({ mould: mouldMembers, mkMouldinfoExt: extMembers })
-  .refine((b) => b.mould.mcode === b.mkMouldinfoExt.mcode, {
-    message: '模具编码与扩展信息的模具编码不一致',
-    path: ['mkMouldinfoExt', 'mcode'],
-  });
 type SaveBody = z.output<typeof saveBody>;
-
-const deleteFields = z.object({
-  mid: wholeNumber,
-  mcode: code,
-});
-
-const cardBody = z.object({ mCode: code });
 
 /**
  * A number field as stored: the text sent, NULL when empty. Its column has no type affinity, so

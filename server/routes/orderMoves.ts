@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { z } from 'zod';
 import { ApiError, CODE } from '../lib/envelope.ts';
 import { assertOwnRecord, type SessionUser } from '../lib/session.ts';
 import { ORDER_STATUS } from './buyerOrders.ts';
@@ -10,13 +9,6 @@ import { ORDER_STATUS } from './buyerOrders.ts';
  * UPDATE on the status it starts from, checked by its change count, so two confirmations or two
  * shipments of one order racing each other give one success and one refusal.
  */
-
-/** An order number as the phone holds it: text, kept exactly (leading zeros included). */
-export const orderNumber = z
-  .string('订单号应为文本')
-  .min(1, '订单号不能为空')
-  .max(40, '订单号过长')
-  .regex(/^[0-9A-Za-z_-]+$/, '订单号格式不正确');
 
 const STATUS_TEXT: Record<number, string> = {
   [ORDER_STATUS.UNPAID]: '待付款',

@@ -1,7 +1,14 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { z } from 'zod';
 import type { Context } from 'hono';
+import {
+  checkUserBody,
+  registrationBody as addBody,
+  resetCodeBody,
+  updatePwdFields,
+  userNameFields,
+  verificationCodeBody as codeBody,
+} from '../../common/contract/account.ts';
 import { isEmail, isPhone, phoneNumberOf } from '../../common/checks.ts';
 import { clientAddress } from '../lib/clientAddress.ts';
 import type { Api, Deps } from '../lib/context.ts';
@@ -60,8 +67,6 @@ function sameDigest(a: string, b: string): boolean {
 
 // ---- input ----
 
-const text = (max: number) => z.string().max(max, `不能超过 ${max} 个字符`);
-
 /** Account names: 2 to 32 letters, digits, Chinese characters or `_ - . @`. */
 const ACCOUNT_NAME = /^[A-Za-z0-9_\-.@\u4e00-\u9fa5]{2,32}$/;
 
@@ -81,22 +86,6 @@ function passwordProblem(pwd: string): string | null {
 
 /** A phone a text message can go to: the registration forms, without the masked "***" ending. */
 const smsPhone = (mobile: string) => isPhone(mobile) && !mobile.includes('*');
-
-const checkUserBody = z.object({ memberCode: text(64) });
-const codeBody = z.object({ mobile: text(32) });
-const resetCodeBody = z.object({ mobile: text(32), memberCode: text(64) });
-const addBody = z.object({
-  memberCode: text(64),
-  name: text(32),
-  companyNmae: text(100).optional().default(''),
-  password: text(256),
-  email: text(100),
-  mobile: text(32),
-  mobileAuthCode: text(16),
-  registerType: z.union([z.literal(0), z.literal(1), z.literal(2)], '用户类型应为 0、1 或 2'),
-});
-const userNameFields = z.object({ userName: text(64).optional().default('') });
-const updatePwdFields = z.object({ memberCode: text(64), pwd: text(256), phone: text(32), pCode: text(16) });
 
 // ---- codes ----
 

@@ -1,10 +1,15 @@
-import { z } from 'zod';
+import {
+  orderNumParams,
+  sellerOrdersBody,
+  shipmentBody,
+  shippingOrdersBody,
+} from '../../common/contract/orders.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { assertOwnUser, requireSession } from '../lib/session.ts';
-import { jsonBody, pageWindow, paging, pathParam, textOrNumber, wholeNumber } from '../lib/validate.ts';
+import { jsonBody, pageWindow, pathParam } from '../lib/validate.ts';
 import { ORDER_COLUMNS, ORDER_STATUS, orderRecords } from './buyerOrders.ts';
-import { orderMoves, orderNumber } from './orderMoves.ts';
+import { orderMoves } from './orderMoves.ts';
 
 /**
  * The seller's side of orders: the orders placed with the seller's stores by tab, confirming that
@@ -28,14 +33,6 @@ export const SELLER_TAB_STATUSES: Record<number, readonly number[]> = {
 /** The shipping list pages through every order of the seller's stores that is not deleted. */
 const SHIPPING_STATUSES = SELLER_TAB_STATUSES[1];
 
-/** A text field of a form the seller fills in; missing or null reads as empty. */
-const field = (max: number) =>
-  z
-    .string()
-    .max(max, `不能超过 ${max} 个字符`)
-    .nullish()
-    .transform((v) => v ?? '');
-
 const placeholders = (list: readonly unknown[]) => list.map(() => '?').join(', ');
 
 export default function sellerOrderRoutes(api: Api, { db }: Deps): void {
@@ -51,13 +48,7 @@ export default function sellerOrderRoutes(api: Api, { db }: Deps): void {
 
   api.post('/mkOrder/getBusinessOrderByUserIdAndStatus', requireSession, async (c) => {
     const me = c.var.session;
-    const q = await jsonBody(
-      c,
-      z.object({
-        userId: textOrNumber.optional(),
-        status: wholeNumber.pipe(z.number().min(1, '订单分类应为 1 到 6').max(6, '订单分类应为 1 到 6')),
-      }),
-    );
+    const q = await jsonBody(c, sellerOrdersBody);
     assertOwnUser(me, q.userId);
     const statuses = SELLER_TAB_STATUSES[q.status];
     if (statuses.length === 0) return c.json(ok([]));
@@ -69,14 +60,14 @@ export default function sellerOrderRoutes(api: Api, { db }: Deps): void {
 
   api.get('/mkOrder/gatherOver/:orderNum', requireSession, (c) => {
     const me = c.var.session;
-    const orderNum = pathParam(c, 'orderNum', orderNumber);
+    const orderNum = pathParam(c, 'orderNum', orderNumParams.shape.orderNum);
     moves.confirmReceipt(moves.sellersOrder(orderNum, me), null);
     return c.json(ok({ orderNum, orderStatus: ORDER_STATUS.PAYMENT_CONFIRMED }));
   });
 
   api.post('/mkOrder/getBusinessOrder', requireSession, async (c) => {
     const me = c.var.session;
-    const q = await jsonBody(c, z.object(paging));
+    const q = await jsonBody(c, shippingOrdersBody);
     const { limit, offset } = pageWindow(q);
     const rows = sellersOrders(SHIPPING_STATUSES, true).all(
       me.userId,
@@ -89,16 +80,7 @@ export default function sellerOrderRoutes(api: Api, { db }: Deps): void {
 
   api.post('/mkOrderLogistics/insertOrderLogistics', requireSession, async (c) => {
     const me = c.var.session;
-    const body = await jsonBody(
-      c,
-      z.object({
-        orderNo: orderNumber,
-        buyerPhone: field(30),
-        logisticsNo: field(60),
-        logisticsCompany: field(60),
-        logisticsDesc: field(500),
-      }),
-    );
+    const body = await jsonBody(c, shipmentBody);
     const { orderNo, ...shipment } = body;
     moves.ship(moves.sellersOrder(orderNo, me), shipment);
     return c.json(ok({ orderNum: orderNo, orderStatus: ORDER_STATUS.PART_SHIPPED }));

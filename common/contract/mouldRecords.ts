@@ -1,0 +1,172 @@
+// Mould records: the master data query (also the resume's lookup), adding, editing and deleting a
+// mould with its extension record, and a mould's record card with its maintenance records.
+import { z } from 'zod';
+import { endpoint, paging, ref, shown, textOrNumber, wholeNumber } from './kinds.ts';
+
+// ---------------------------------------------------------------- requests
+
+const text = (max: number) => textOrNumber.pipe(z.string().max(max));
+/** A filter member of the query; empty means no filter. */
+const filter = text(64).optional().default('');
+
+export const mouldQueryBody = z.object({
+  mouldInfo: z
+    .object({ mname: filter, mcode: filter, mCode: filter })
+    .optional()
+    .default({ mname: '', mcode: '', mCode: '' }),
+  mouldinfoExt: z.object({ mtuser: filter, mcode: filter }).optional().default({ mtuser: '', mcode: '' }),
+  page: z.object(paging).optional().default({ currentPage: 1, pageSize: 10 }),
+});
+
+const mouldCode = text(64).pipe(z.string().trim().min(1, '模具编码不能为空'));
+
+const mouldMembers = z.object({
+  mname: text(100).pipe(z.string().trim().min(1, '模具名称不能为空')),
+  mcode: mouldCode,
+  designLife: text(32),
+  deCustname: text(100),
+  totleCount: text(32),
+  detailedAddress: text(200),
+  prodlineCode: text(32),
+  prodlineName: text(32),
+  mtname: text(32),
+  rawCode: text(64),
+  mtuser: text(100),
+  pictureRelativePath: text(300),
+});
+
+const extMembers = z.object({
+  mcode: mouldCode,
+  longitude: text(32),
+  latitude: text(32),
+  mouldCost: text(32),
+  designerClock: text(32),
+  province: text(32),
+  city: text(32),
+  area: text(32),
+});
+
+/** The body of a save: the mould and its extension record, both naming the same mould code. */
+export const mouldSaveBody = z
+  .object({ mould: mouldMembers, mkMouldinfoExt: extMembers })
+  .refine((b) => b.mould.mcode === b.mkMouldinfoExt.mcode, {
+    message: '模具编码与扩展信息的模具编码不一致',
+    path: ['mkMouldinfoExt', 'mcode'],
+  });
+
+export const mouldDeleteFields = z.object({ mid: wholeNumber, mcode: mouldCode });
+
+export const recordCardBody = z.object({ mCode: mouldCode });
+
+// ---------------------------------------------------------------- answers
+
+/** A mould of the master list. */
+export const mouldMaster = z.looseObject({
+  mid: z.union([z.number(), z.string()]),
+  mcode: z.string(),
+  mname: z.string(),
+  deCustname: shown.optional(),
+  mtuser: shown.optional(),
+  custName: shown.optional(),
+  designLife: shown.optional(),
+  totleCount: shown.optional(),
+  prodlineName: shown.optional(),
+  mtname: shown.optional(),
+  rawCode: shown.optional(),
+  pictureRelativePath: z.string().nullish(),
+});
+
+/** The extension record of a mould, found by its code. */
+export const mouldMasterExt = z.looseObject({
+  mcode: z.string(),
+  designerClock: shown.optional(),
+  mouldCost: shown.optional(),
+  longitude: shown.optional(),
+  latitude: shown.optional(),
+  province: shown.optional(),
+  city: shown.optional(),
+  area: shown.optional(),
+  detailedAddress: shown.optional(),
+});
+
+export const mouldQueryAnswer = z.looseObject({
+  mouldInfo: z.array(mouldMaster),
+  mouldinfoExt: z.array(mouldMasterExt),
+});
+export type MouldQueryAnswer = z.infer<typeof mouldQueryAnswer>;
+
+/** One maintenance record of the record card. */
+export const maintainItem = z.looseObject({
+  mkMouldMaintain: z.looseObject({ mmTime: z.union([z.number(), z.string()]), remarks: shown.optional() }),
+});
+
+export const recordCard = z.looseObject({
+  mkMould: z.looseObject({ mcode: z.string(), mname: z.string() }),
+  list: z.array(maintainItem),
+});
+export type RecordCardData = z.infer<typeof recordCard>;
+
+// ---------------------------------------------------------------- endpoints
+
+export const mouldRecordEndpoints = [
+  endpoint({
+    name: 'queryMoulds',
+    summary:
+      "A page of the mould master data; the master list sends the session cookie, the resume's lookup does not",
+    path: '/mould/query',
+    form: 'json',
+    cookie: true,
+    writes: false,
+    body: mouldQueryBody,
+    data: mouldQueryAnswer,
+    sample: {
+      as: 'group',
+      body: {
+        mouldInfo: { mname: '', mcode: '' },
+        mouldinfoExt: { mtuser: '' },
+        page: { pageSize: 10, currentPage: 1 },
+      },
+    },
+  }),
+  endpoint({
+    name: 'addMould',
+    summary: 'Adds a mould with its extension record',
+    path: '/mould/add',
+    form: 'json',
+    cookie: true,
+    writes: true,
+    body: mouldSaveBody,
+    data: z.unknown(),
+  }),
+  endpoint({
+    name: 'updateMould',
+    summary: 'Changes a mould and its extension record, found by its code',
+    path: '/mould/update',
+    form: 'json',
+    cookie: true,
+    writes: true,
+    body: mouldSaveBody,
+    data: z.unknown(),
+  }),
+  endpoint({
+    name: 'deleteMould',
+    summary: 'Deletes a mould',
+    path: '/mould/delete',
+    form: 'form',
+    cookie: false,
+    writes: true,
+    body: mouldDeleteFields,
+    data: z.unknown(),
+  }),
+  endpoint({
+    name: 'recordCard',
+    summary: "A mould's record card and its maintenance records",
+    path: '/mkModuleMaintain/getMkMaintenanceByMCode',
+    form: 'json',
+    cookie: false,
+    writes: false,
+    body: recordCardBody,
+    data: recordCard,
+    sample: { body: { mCode: ref('queryMoulds', 'mouldInfo.0.mcode') } },
+  }),
+];
