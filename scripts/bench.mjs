@@ -63,6 +63,13 @@ try {
   console.log(
     `  dashboard Lighthouse    ${dashboardScore}   target: >= 90 ${dashboardScore >= 90 ? 'met' : 'MISSED'}`,
   );
+
+  // The delivery screen: its fleet cards, rate rings and line charts, scored the same way.
+  const deliveryScore = await lighthouseScore(app.url + '/#/win/deliveryData');
+  console.log('\nDelivery screen');
+  console.log(
+    `  delivery Lighthouse     ${deliveryScore}   target: >= 95 ${deliveryScore >= 95 ? 'met' : 'MISSED'}`,
+  );
 } finally {
   empty.close();
   ring.close();
