@@ -64,14 +64,16 @@ export function insertMarket(db: Database, ids: AccountIds, today: number): void
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const storeId = new Map<string, number>();
-  const products = new Map<string, { id: number; price: number | null; priced: boolean }[]>();
+  /** A product as orders take it: its shown price, whether that price is fixed, and the price a negotiation settles on. */
+  type Offer = { id: number; price: number | null; priced: boolean; agreed: number };
+  const products = new Map<string, Offer[]>();
   let productId = 0;
   for (const [code, name, short, owner, city, sells, count] of STORES) {
     const sid = Number(
       insStore.run(code, name, short, ids.userId.get(owner)!, city, at(rng.int(200, 700))).lastInsertRowid,
     );
     storeId.set(code, sid);
-    const list: { id: number; price: number | null; priced: boolean }[] = [];
+    const list: Offer[] = [];
     const templates = rng.shuffle(PRODUCT_TEMPLATES.filter((t) => sells.includes(t[0]))).slice(0, count);
     for (const [category, productName, wording, low, high] of templates) {
       const id = ++productId;
@@ -95,7 +97,7 @@ export function insertMarket(db: Database, ids: AccountIds, today: number): void
         `${productName}，${category}，${city}发货，支持来图来样定制。`,
         at(rng.int(20, 400)),
       );
-      list.push({ id, price: unitPrice, priced: !negotiable && unitPrice != null });
+      list.push({ id, price: unitPrice, priced: !negotiable && unitPrice != null, agreed: price });
     }
     products.set(code, list);
   }
@@ -138,10 +140,17 @@ export function insertMarket(db: Database, ids: AccountIds, today: number): void
   plans.forEach((o, index) => {
     const address = ids.firstAddress.get(o.buyer)!;
     const chosen = rng.shuffle(products.get(o.store)!).slice(0, rng.int(1, 3));
-    const lines = chosen.map((p) => ({ ...p, amount: rng.int(1, 5) }));
-    const total = lines.every((l) => l.priced)
-      ? Math.round(lines.reduce((sum, l) => sum + l.price! * l.amount, 0) * 100) / 100
-      : null;
+    // An order that has been paid was paid in full: a negotiated line carries the price agreed on.
+    const settled = o.status >= 1 && o.status !== 10;
+    const lines = chosen.map((p) => ({
+      ...p,
+      price: settled && !p.priced ? p.agreed : p.price,
+      amount: rng.int(1, 5),
+    }));
+    const total =
+      settled || lines.every((l) => l.priced)
+        ? Math.round(lines.reduce((sum, l) => sum + l.price! * l.amount, 0) * 100) / 100
+        : null;
     const paid = o.status >= 1 && o.status !== 10 ? o.created + rng.int(1, 48) * 3600_000 : null;
     const gathered = paid && o.status >= 2 ? paid + rng.int(2, 30) * 3600_000 : null;
     const shipped = gathered && o.status === 3 ? gathered + rng.int(4, 48) * 3600_000 : null;

@@ -113,12 +113,15 @@ describe('seed', () => {
   });
 
   it('totals every priced order from its lines and dates deliveries up to the seed day', () => {
-    const orders = all<{ sumory_price: number | null; total: number; negotiable: number }>(
+    const orders = all<{ sumory_price: number | null; total: number; negotiable: number; paid: number }>(
       `SELECT o.sumory_price, SUM(l.amount * l.unit_price) AS total,
-              MAX(p.product_type = '2' OR l.unit_price IS NULL) AS negotiable
+              MAX(p.product_type = '2' OR l.unit_price IS NULL) AS negotiable,
+              o.order_status IN (1, 2, 3) AS paid
          FROM orders o JOIN order_lines l ON l.order_id = o.id JOIN products p ON p.id = l.product_id GROUP BY o.id`,
     );
-    for (const o of orders) expect(o.sumory_price).toBe(o.negotiable ? null : o.total);
+    // A paid order has its total, negotiated lines included; an unpaid negotiated one has none yet.
+    for (const o of orders) expect(o.sumory_price).toBe(o.negotiable && !o.paid ? null : o.total);
+    expect(orders.some((o) => o.negotiable && o.paid)).toBe(true);
     const statuses = all<{ s: number }>('SELECT DISTINCT order_status AS s FROM orders ORDER BY s').map(
       (r) => r.s,
     );
