@@ -49,6 +49,15 @@ describe('address list', () => {
     expect(app.dialogs.loading()).toBeUndefined();
   });
 
+  it('skips a null address and shows an all-null one empty, never as "null"', async () => {
+    const hollow = Object.fromEntries(Object.keys(A).map((k) => [k, null]));
+    await openBook(undefined, [null, A, hollow, 7]);
+    expect(items().map((i) => i.find('.addr__who').text())).toEqual(['张三  13800000001', '']);
+    expect(items()[1].find('.addr__line').text()).toBe('收货地址：');
+    expect(app.screen('appAddress').text()).not.toMatch(/null|undefined/);
+    expect(checkedIds()).toEqual(['11']);
+  });
+
   it('a user without addresses sees an empty list and 新增地址', async () => {
     await openBook('appPersonInfo', []);
     expect(items()).toHaveLength(0);
