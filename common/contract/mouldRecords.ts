@@ -167,6 +167,7 @@ export const mouldRecordEndpoints = [
     writes: false,
     body: recordCardBody,
     data: recordCard,
-    sample: { body: { mCode: ref('queryMoulds', 'mouldInfo.0.mcode') } },
+    // The second mould of the master list: on the stand-in, one with a maintenance record.
+    sample: { body: { mCode: ref('queryMoulds', 'mouldInfo.1.mcode') } },
   }),
 ];

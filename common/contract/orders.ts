@@ -211,7 +211,8 @@ export const orderEndpoints = [
     writes: false,
     params: orderNumParams,
     data: auditData,
-    sample: { as: 'group', params: { orderNum: ref('financeOrders', 'list.0.mkOrder.orderNum') } },
+    // The second order of the audit list: on the stand-in, a paid one with its certificate.
+    sample: { as: 'group', params: { orderNum: ref('financeOrders', 'list.1.mkOrder.orderNum') } },
   }),
   endpoint({
     name: 'financeReceipt',

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { checkServer, firstMismatch } from '../common/contract/check.ts';
+import { ENDPOINTS, envelopeOf, type Role } from '../common/contract/index.ts';
+import { DEMO_ACCOUNTS } from './seed/index.ts';
+import { testApp, TEST_NOW, TEST_PASSWORD, type LoggedIn, type TestApp } from './test-support.ts';
+
+let t: TestApp;
+const users = {} as Record<Role, LoggedIn>;
+
+beforeAll(async () => {
+  // The seeded data runs up to its day: the samples' periods and the owner's trend end there too.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TEST_NOW);
+  t = await testApp();
+  for (const role of ['group', 'buyer', 'seller'] as const) {
+    users[role] = await t.login(DEMO_ACCOUNTS[role].loginName, DEMO_ACCOUNTS[role].loginType);
+  }
+});
+
+afterAll(() => {
+  vi.useRealTimers();
+});
+
+const byName = (name: string) => ENDPOINTS.find((e) => e.name === name)!;
+
+describe('the contract and the stand-in', () => {
+  it('names every API route the stand-in serves, and no other', () => {
+    const served = t.app.routes
+      .filter((r) => r.path.startsWith('/api/') && r.method !== 'ALL' && r.path !== '/api/openapi.json')
+      .map((r) => `${r.method} ${r.path.slice(4).replace(/:(\w+)/g, '{$1}')}`);
+    expect(new Set(served)).toEqual(new Set(ENDPOINTS.map((e) => `${e.method} ${e.path}`)));
+    expect(new Set(ENDPOINTS.map((e) => e.name)).size).toBe(ENDPOINTS.length);
+  });
+
+  it('answers every read, asked as its demo user, with code 0 and data of its schema', async () => {
+    const rows = await checkServer({
+      base: 'http://localhost/api',
+      accounts: Object.fromEntries(
+        Object.entries(DEMO_ACCOUNTS).map(([role, a]) => [
+          role,
+          { loginName: a.loginName, loginPwd: TEST_PASSWORD, loginType: a.loginType },
+        ]),
+      ),
+      send: async (r) => t.app.request(r),
+    });
+    const reads = ENDPOINTS.filter((e) => !e.writes);
+    expect(rows.filter((r) => r.shape !== 'matches')).toEqual([]);
+    expect(rows.map((r) => r.endpoint)).toEqual([
+      'POST /appLogin (buyer-demo)',
+      'POST /appLogin (group-demo)',
+      'POST /appLogin (seller-demo)',
+      ...reads.map((e) => `${e.method} ${e.path}`),
+    ]);
+  });
+
+  it('answers a buyer ordering, paying, the seller confirming and shipping, in envelopes of their schemas', async () => {
+    const buyer = users.buyer.record;
+    const steps: Array<[string, Role, (last: any) => { body?: unknown; path?: string }]> = [
+      [
+        'insertAddress',
+        'buyer',
+        () => ({
+          body: {
+            userCode: buyer.id,
+            contacts: '李明',
+            contactNumber: '13800000000',
+            proviince: '山东省',
+            city: '青岛市',
+            area: '市南区',
+            detailedAddress: '香港中路1号',
+            fullAddress: '',
+          },
+        }),
+      ],
+      ['addToCart', 'buyer', () => ({ body: { userCode: buyer.id, productCode: 'PD00001' } })],
+      [
+        'keepCartQuantity',
+        'buyer',
+        () => ({ body: { products: [{ productCode: 'PD00001', amount: '3', userCode: buyer.id }] } }),
+      ],
+      [
+        'addOrder',
+        'buyer',
+        (address) => ({
+          body: { productCode: 'PD00001', storeCode: 'S001', amount: 1, orderRemarks: '', id: address.id },
+        }),
+      ],
+      ['settleOrder', 'buyer', (order) => ({ path: `/mkOrder/orderSettle/${order.orderNum}` })],
+      ['sellerReceipt', 'seller', (order) => ({ path: `/mkOrder/gatherOver/${order.orderNum}` })],
+      [
+        'insertOrderLogistics',
+        'seller',
+        (order) => ({
+          body: {
+            orderNo: order.orderNum,
+            buyerPhone: '13800000000',
+            logisticsNo: 'SF1234567890',
+            logisticsCompany: '顺丰速运',
+            logisticsDesc: '',
+          },
+        }),
+      ],
+      ['loginOut', 'buyer', () => ({})],
+    ];
+    let address: unknown;
+    let order: unknown;
+    for (const [name, role, build] of steps) {
+      const e = byName(name);
+      const req = build(name === 'addOrder' ? address : order);
+      if (e.body) expect(e.body.safeParse(req.body).success, name).toBe(true);
+      const res = await t.call(e.method, `/api${req.path ?? e.path}`, {
+        body: req.body,
+        cookie: users[role].cookie,
+      });
+      const answer = await res.json();
+      expect([name, answer.code, firstMismatch(envelopeOf(e.data), answer, [])]).toEqual([name, 0, null]);
+      if (name === 'insertAddress') address = answer.data;
+      if (name === 'addOrder' || name === 'settleOrder') order = answer.data ?? order;
+    }
+  });
+
+  it('reports a member the answer lacks or carries in another kind, with its path', () => {
+    const data = byName('financeOrders').data;
+    expect(firstMismatch(data, { list: [{ mkOrder: {} }] }, ['data'])).toBe(
+      'data.list.0.mkOrder.orderNum: expected string, received nothing (missing)',
+    );
+    expect(
+      firstMismatch(byName('userRegisterCount').data, { mouldCount: '3', orderCount: 1, userCount: 2 }, []),
+    ).toBe('mouldCount: expected number, received string "3"');
+  });
+});
