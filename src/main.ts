@@ -3,15 +3,17 @@ import './theme.css';
 import App from './App.vue';
 import { engine } from './engine/engine';
 import { followWindowLinks, installBackButton } from './engine/links';
-import { pageOfWindow, pages } from './pages';
+import { looks, pageOfWindow, pages } from './pages';
 import './shell/offline';
 import PendingScreen from './shell/PendingScreen.vue';
+import { setPageLooks } from './shell/skeleton';
 import { sessionId } from './shell/storage';
 import { writeSessionCookie } from './shell/transport';
 
 // The jar's session cookie follows the stored record, which outlives a restart.
 writeSessionCookie(sessionId());
 
+setPageLooks(looks);
 engine.start(pages, { startPage: 'homePage', fallback: PendingScreen });
 installBackButton();
 followWindowLinks(pageOfWindow);

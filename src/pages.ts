@@ -2,6 +2,8 @@
 // window and frame names it is opened under. Most windows are named as their
 // page; the others are listed with it.
 import type { PageRegistry } from './engine/engine';
+import type { PageLook } from './shell/skeleton';
+import { detailTitle } from './monitoring/statusList';
 // The start page comes with the start bundle, so it shows without a second round trip.
 import homePage from './account/homePage.vue';
 
@@ -101,6 +103,60 @@ const PAGES: Record<string, PageEntry> = {
   comfirmSure: { load: () => import('./orders/comfirmSure.vue') },
   financial: { load: () => import('./orders/financial.vue') },
   checkPay: { load: () => import('./orders/checkPay.vue') },
+};
+
+/**
+ * What each page shows while its code or first answer is on its way: the title
+ * of its header, exactly as the page's own header shows it, over a skeleton of
+ * its layout. The calendar frame has no header of its own.
+ */
+export const looks: Readonly<Record<string, PageLook>> = {
+  homePage: { title: '首页' },
+  'app-login': { layout: 'form' },
+  'app-registered': { title: '注册', layout: 'form' },
+  privacy: { title: '鼎铸通联隐私权政策' },
+  findPassword: { layout: 'form' },
+  'app-personInfo': { title: '我的' },
+  'app-address': { title: '地址管理' },
+  'add-address': { title: '新增地址', layout: 'form' },
+  'edit-address': { title: '修改地址', layout: 'form' },
+  interconnectionOfMould: { title: '模具物联', layout: 'dashboard' },
+  newManagement: { title: '资产管理' },
+  assetsNumber: { title: '资产总数' },
+  errNumber: { title: '异常数' },
+  useNumber: { title: '在用数' },
+  assetsManage: { title: '资产分析', layout: 'dashboard' },
+  assetsData: { title: '资产数据', layout: 'dashboard' },
+  'assetsData/detail': { title: (p) => detailTitle(p.which) },
+  assetsDataUser: { title: '资产数据', layout: 'dashboard' },
+  'assetsDataUser/detail': { title: (p) => detailTitle(p.which) },
+  deliveryData: { title: '交付数据', layout: 'dashboard' },
+  calendar_frm: {},
+  deliveryDataDetails: { title: '详情' },
+  productionData: { title: '生产数据', layout: 'dashboard' },
+  meansOfProduction: { title: '生产数据', layout: 'dashboard' },
+  dataMain: { title: '信息维护' },
+  dataMainAdd: { title: '新增模具信息', layout: 'form' },
+  'edit-dataMain': { title: '新增模具信息', layout: 'form' },
+  mouldResume: { title: '模具履历' },
+  resumeDetails: { title: '详情' },
+  WaringPage: { title: '预警' },
+  PositionWaring: { title: '定位预警' },
+  mainWarning: { title: '维修预警' },
+  maintenanceWarning: { title: '维保预警' },
+  AbnormalWarning: { title: '异常预警' },
+  LifeOfEarlyWarning: { title: '寿命预警' },
+  shopList_win: { title: '商品列表' },
+  productDetails_frm: { title: '商品详情', layout: 'form' },
+  shopCarList_frm: { title: '购物车' },
+  orderDetail: { title: '订单详情', layout: 'form' },
+  payfor: { title: '支付方式', layout: 'form' },
+  orderBuyer: { title: '我的订单' },
+  orderSaler: { title: '我的订单' },
+  Confirmdelivery: { title: '确认发货' },
+  comfirmSure: { title: '确认发货', layout: 'form' },
+  financial: { title: '财务审核' },
+  checkPay: { title: '支付方式', layout: 'form' },
 };
 
 /**
