@@ -120,6 +120,37 @@ describe('the contract and the stand-in', () => {
     }
   });
 
+  it('publishes every endpoint in /api/openapi.json with its form, cookie, writing, request and answer schemas', async () => {
+    const res = await t.call('GET', '/api/openapi.json');
+    const doc = await res.json();
+    expect([res.status, doc.openapi, doc.servers]).toEqual([200, '3.1.0', [{ url: 'http://localhost/api' }]]);
+    for (const e of ENDPOINTS) {
+      expect(doc.paths[e.path]?.[e.method.toLowerCase()], e.name).toMatchObject({
+        operationId: e.name,
+        'x-body-form': e.form,
+        'x-session-cookie': e.cookie,
+        'x-writes': e.writes,
+        security: e.cookie ? [{ sessionCookie: [] }] : [],
+      });
+    }
+    const login = doc.paths['/appLogin'].post;
+    expect(login.requestBody.content['application/json'].schema.properties.loginType).toEqual({
+      type: 'string',
+      enum: ['2', '3'],
+    });
+    const figures =
+      doc.paths['/register/userRegesiterCount'].get.responses['200'].content['application/json'];
+    expect(figures.schema.properties.data).toMatchObject({
+      properties: { mouldCount: { type: 'number' } },
+      required: ['mouldCount', 'orderCount', 'userCount'],
+    });
+    const history = doc.paths['/nbMouldInfoHistory/getNbMouldInfoHistory'].post.requestBody.content;
+    expect(Object.keys(history)).toEqual(['multipart/form-data']);
+    expect(doc.paths['/mkOrder/OrderAudit/{orderNum}'].get.parameters).toMatchObject([
+      { name: 'orderNum', in: 'path', required: true, schema: { type: 'string', maxLength: 40 } },
+    ]);
+  });
+
   it('reports a member the answer lacks or carries in another kind, with its path', () => {
     const data = byName('financeOrders').data;
     expect(firstMismatch(data, { list: [{ mkOrder: {} }] }, ['data'])).toBe(

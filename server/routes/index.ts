@@ -13,6 +13,7 @@ import { registerCertificates } from './certificates.ts';
 import iotRoutes from './iot.ts';
 import dictionaryRoutes from './dictionary.ts';
 import deliveryRoutes from './delivery.ts';
+import openApiRoutes from './openapi.ts';
 
 /** Every route module, registered in this order under /api. Add a new module here. */
 export const routeModules: RouteModule[] = [
@@ -27,6 +28,7 @@ export const routeModules: RouteModule[] = [
   iotRoutes,
   dictionaryRoutes,
   deliveryRoutes,
+  openApiRoutes,
 ];
 
 /** Modules of paths outside /api (uploaded files, demo pages), registered on the site itself. */
