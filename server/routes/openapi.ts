@@ -12,8 +12,9 @@ type JsonSchema = Record<string, unknown>;
 
 /** A schema as JSON Schema: a request as it may be sent (defaults make members optional), an answer as it comes. */
 function jsonSchema(schema: z.ZodType, io: 'input' | 'output'): JsonSchema {
-  const { $schema: _dialect, ...rest } = z.toJSONSchema(schema, { io, unrepresentable: 'any' }) as JsonSchema;
-  return rest;
+  const out = z.toJSONSchema(schema, { io, unrepresentable: 'any' }) as JsonSchema;
+  delete out.$schema; // the document's own dialect, 2020-12, holds
+  return out;
 }
 
 const MEDIA_TYPE = { json: 'application/json', form: 'multipart/form-data' } as const;
