@@ -2,6 +2,7 @@
 // texts and tones of its statuses, the three rate rings and the three rate line
 // charts, and the calendar's range of selectable days.
 import { text } from '../shell/answer';
+import { vertical } from '../shell/gradient';
 import { RING_GREY } from '../monitoring';
 import type { DeliveryRow, RateRow, RateSeriesKind } from './api';
 
@@ -210,20 +211,7 @@ export function rateLineOption(chart: RateChart, series: RateSeries) {
         data: series.values,
         lineStyle: { color: chart.colour },
         itemStyle: { color: chart.colour },
-        areaStyle: {
-          color: {
-            type: 'linear' as const,
-            x: 0,
-            y: 0,
-            x2: 0,
-            y2: 1,
-            colorStops: [
-              { offset: 0, color: top },
-              { offset: 0.5, color: middle },
-              { offset: 1, color: bottom },
-            ],
-          },
-        },
+        areaStyle: { color: vertical(top, middle, bottom) },
       },
     ],
   };
