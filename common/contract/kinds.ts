@@ -162,5 +162,15 @@ export const maybeNumber = z.number().nullable();
 /** A server timestamp: milliseconds since 1970. */
 export const timestamp = z.number();
 
+/**
+ * An answer's `data` as the screens read it: tolerantly, every member possibly missing and a null
+ * member read as missing. The client's answer types are this of the contract's types.
+ */
+export type Received<T> = T extends readonly (infer E)[]
+  ? Received<E>[]
+  : T extends object
+    ? { [K in keyof T]?: Received<Exclude<T[K], null>> }
+    : T;
+
 /** A list whose elements have the given shape. */
 export const listOf = <T extends z.ZodType>(item: T) => z.array(item);

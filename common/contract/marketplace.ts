@@ -114,6 +114,8 @@ export const productRecord = z.looseObject({
   productPicture: z.string().nullish(),
 });
 export type ProductRecord = z.infer<typeof productRecord>;
+export const productPage = z.looseObject({ productList: z.array(productRecord) });
+export type ProductPageData = z.infer<typeof productPage>;
 
 /** One store of the cart, with its lines. */
 export const cartStore = z.looseObject({
@@ -148,7 +150,7 @@ export const marketplaceEndpoints = [
     cookie: true,
     writes: false,
     body: productQueryBody,
-    data: z.looseObject({ productList: z.array(productRecord) }),
+    data: productPage,
     sample: {
       body: {
         shortNameList: [],

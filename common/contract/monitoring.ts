@@ -111,6 +111,7 @@ export const cityCount = z.looseObject({
   latitude: z.number(),
   allAssetCount: count,
 });
+export type CityCountData = z.infer<typeof cityCount>;
 
 /** One day of an owner's trend: abnormal moulds and moulds in use. */
 export const trendDay = z.looseObject({
@@ -118,6 +119,7 @@ export const trendDay = z.looseObject({
   errorCount: count,
   inUseCount: count,
 });
+export type TrendDayData = z.infer<typeof trendDay>;
 
 /** One mould of a status list; which members a list shows depends on its status code. */
 export const mouldInfoRecord = z.looseObject({
@@ -156,6 +158,8 @@ export const dictionaryEntry = z.looseObject({ dictKey: z.string(), dictValue: z
 
 /** A module supplier of the delivery filter. */
 export const supplier = z.looseObject({ custCode: z.string(), custName: z.string() });
+export const supplierList = z.looseObject({ list: z.array(supplier) });
+export type SupplierListData = z.infer<typeof supplierList>;
 
 // ---------------------------------------------------------------- endpoints
 
@@ -288,7 +292,7 @@ export const monitoringEndpoints = [
     cookie: false,
     writes: false,
     body: customersBody,
-    data: z.looseObject({ list: z.array(supplier) }),
+    data: supplierList,
     sample: { body: { custCode: '', custName: '' } },
   }),
 ];

@@ -1,15 +1,13 @@
 // The accounts' endpoints: the home page figures, login and logout, registration
 // and password recovery. None of them carries the session cookie; registration
 // and recovery show no loading toast.
+import type { PlatformFigures as Figures } from '../../common/contract/account';
+import type { Received } from '../../common/contract/kinds';
 import { LOADING, call } from '../shell/request';
 import type { SessionRecord } from '../shell/storage';
 
 /** The platform figures of the home page. */
-export interface PlatformFigures {
-  mouldCount?: unknown;
-  orderCount?: unknown;
-  userCount?: unknown;
-}
+export type PlatformFigures = Received<Figures>;
 
 export const userRegisterCount = () =>
   call<PlatformFigures>({ form: 'get', path: '/register/userRegesiterCount', toast: LOADING });

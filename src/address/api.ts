@@ -1,7 +1,8 @@
 // The address book's endpoints. Every call carries the session cookie; only the
 // list shows the loading toast.
+import type { AddressRecordData } from '../../common/contract/address';
+import type { Received } from '../../common/contract/kinds';
 import { LOADING, call } from '../shell/request';
-import type { AddressRecord } from './address';
 
 type UserCode = number | string | undefined;
 
@@ -18,7 +19,7 @@ export interface AddressMembers {
 
 /** The user's addresses; the server finds the user from the session. */
 export const selectAddresses = () =>
-  call<AddressRecord[]>({
+  call<Received<AddressRecordData[]>>({
     form: 'json',
     path: '/mkUserAddress/selectByUserCode',
     body: {},

@@ -1,11 +1,12 @@
 // The owner dashboard's own endpoints, each asked with the owner's name from the
 // session record; none carries the session cookie.
+import type { Received } from '../../common/contract/kinds';
+import type { GroupRowData, MouldInfoPageData, TrendDayData } from '../../common/contract/monitoring';
 import { LOADING, call } from '../shell/request';
-import type { MouldInfoPage } from '../monitoring';
 
 /** The owner's group rows, under the loading toast. */
 export const selectOwnerGroups = (ownerName: unknown) =>
-  call<unknown[]>({
+  call<Received<GroupRowData[]>>({
     form: 'json',
     path: '/nbMouldInfo/getListByOwnerName',
     body: { ownerName, type: '1' },
@@ -14,7 +15,7 @@ export const selectOwnerGroups = (ownerName: unknown) =>
 
 /** Fifteen days of the owner's moulds: abnormal ("2") or in production ("9"). */
 export const selectOwnerTrend = (dataType: '2' | '9', ownerName: unknown) =>
-  call<unknown[]>({
+  call<Received<TrendDayData[]>>({
     form: 'json',
     path: '/nbMouldInfo/getModulOfOwner15Days',
     body: { dataType, ownerName },
@@ -22,7 +23,7 @@ export const selectOwnerTrend = (dataType: '2' | '9', ownerName: unknown) =>
 
 /** One page of the owner's moulds in one status, under the loading toast. */
 export const selectOwnerStatusPage = (ownerName: unknown, dataType: number, currentPage: number) =>
-  call<MouldInfoPage>({
+  call<Received<MouldInfoPageData>>({
     form: 'json',
     path: '/nbMouldInfo/getMkInfoListByOwner',
     body: { ownerName, type: 1, dataType, pageSize: 10, currentPage },

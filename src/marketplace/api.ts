@@ -1,8 +1,8 @@
 // The marketplace endpoints: the catalogue, the cart, the two kinds of order and
 // payment. Only the calls that say so carry the session cookie or show a toast.
+import type { Received } from '../../common/contract/kinds';
+import type { BankAccountData, CartStoreData, ProductPageData } from '../../common/contract/marketplace';
 import { LOADING, call } from '../shell/request';
-import type { Product } from './product';
-import type { StoreGroup } from './cart';
 
 type UserCode = number | string | undefined;
 
@@ -23,7 +23,7 @@ export interface ProductQuery {
  * one with the session cookie); the details lookup sends it with neither.
  */
 export const queryProducts = (body: ProductQuery, o: { cookie?: boolean; toast?: string } = {}) =>
-  call<{ productList?: Product[] }>({
+  call<Received<ProductPageData>>({
     form: 'json',
     path: '/queryMkProductByShortNameAndCategoryNameAndProducyName',
     body: { ...body },
@@ -40,7 +40,7 @@ export const addToCart = (body: { userCode: UserCode; productCode: string }) =>
 
 /** The user's cart, grouped by store. */
 export const findCart = (body: { custId: UserCode }) =>
-  call<StoreGroup[]>({
+  call<Received<CartStoreData[]>>({
     form: 'json',
     path: '/mkShoppingCart/findShoppingProduct',
     body: { ...body },
@@ -75,14 +75,7 @@ export const addCartOrder = (body: Record<string, unknown>) =>
   call({ form: 'json', path: '/mkShoppingCart/addShopcarOrder', body: { ...body } });
 
 /** One bank account of the user, as payment shows it. */
-export interface BankAccount {
-  account?: string;
-  accountName?: string;
-  accountCode?: string;
-  accountBank?: string;
-  accountType?: string;
-  [k: string]: unknown;
-}
+export type BankAccount = Received<BankAccountData>;
 
 /** The user's bank accounts. */
 export const bankAccounts = (body: { usercode: UserCode }) =>

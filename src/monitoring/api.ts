@@ -1,8 +1,9 @@
 // The monitoring endpoints that more than one monitoring screen calls: the fleet
 // counts, the status list of moulds, and what the organisation filter loads. No
 // call carries the session cookie but the asset management menu's lists.
+import type { Received } from '../../common/contract/kinds';
+import type { MouldInfoPageData, SupplierListData } from '../../common/contract/monitoring';
 import { LOADING, call, type Call } from '../shell/request';
-import type { MouldInfoPage } from './statusList';
 
 /** The count types of the dashboards: "1" all, "2" abnormal, "3" idle, "4" on beat, "6" NB-IoT, "7" 匣讯. */
 export type CountType = '1' | '2' | '3' | '4' | '6' | '7';
@@ -14,7 +15,7 @@ type CountQuery = { isApp: 'true' } | { type: CountType } | { ownerName: unknown
  * The fleet counts. Asked with `isApp` the answer is a list of three numbers
  * (all, abnormal, in use); asked with a `type`, one number.
  */
-export function selectCounts(query: { isApp: 'true' }, toast: string): Call<unknown[]>;
+export function selectCounts(query: { isApp: 'true' }, toast: string): Call<number[]>;
 export function selectCounts(query: Exclude<CountQuery, { isApp: 'true' }>): Call<number>;
 export function selectCounts(query: CountQuery, toast?: string) {
   return call({ form: 'json', path: '/nbMouldInfo/getNbMouldInfoCountList', body: { ...query }, toast });
@@ -22,7 +23,7 @@ export function selectCounts(query: CountQuery, toast?: string) {
 
 /** One page of a status list of moulds, under the loading toast; the menu's lists carry the session cookie. */
 export const selectMouldInfoPage = (body: Record<string, unknown>, cookie = false) =>
-  call<MouldInfoPage>({
+  call<Received<MouldInfoPageData>>({
     form: 'json',
     path: '/nbMouldInfo/selectMkInfoListBy',
     body: { ...body },
@@ -43,11 +44,11 @@ export const selectDictionary = (param: string, toast?: string) =>
 
 /** The company names of an industry (the filter's 企业（集团） row). */
 export const selectCompanyNames = (type: string) =>
-  call<unknown[]>({ form: 'json', path: '/nbMouldInfo/getCustNameList', body: { type } });
+  call<string[]>({ form: 'json', path: '/nbMouldInfo/getCustNameList', body: { type } });
 
 /** The module suppliers of the delivery screen's filter row 模块商: `list` of `data`. */
 export const selectCustomers = () =>
-  call<{ list?: unknown }>({
+  call<Received<SupplierListData>>({
     form: 'json',
     path: '/mkModuleDelivery/getCustInfoOfCorres',
     body: { custCode: '', custName: '' },

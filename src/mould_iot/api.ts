@@ -1,20 +1,16 @@
 // The endpoints of the mould IoT overview and the asset management menu; the
 // fleet counts and the status list of moulds are the monitoring screens' own.
+import type { Received } from '../../common/contract/kinds';
+import type { IotCountRecord as CountRecord } from '../../common/contract/monitoring';
 import { LOADING, call } from '../shell/request';
 import { selectCounts, selectMouldInfoPage } from '../monitoring';
 
 /** One IoT count record of the overview's fleet cards; only the first of the answer is shown. */
-export interface IotCountRecord {
-  allAssetCount?: number;
-  fullWorkCount?: number;
-  errorCount?: number;
-  idleCount?: number;
-  expireCount?: number;
-}
+export type IotCountRecord = Received<CountRecord>;
 
 /** The overview's fleet counts: a list of IoT count records. */
 export const selectIotCounts = () =>
-  call<unknown[]>({ form: 'empty', path: '/nbMouldInfo/getAllCountOfJiaoFu', toast: LOADING });
+  call<IotCountRecord[]>({ form: 'empty', path: '/nbMouldInfo/getAllCountOfJiaoFu', toast: LOADING });
 
 /** The menu's three totals (all, abnormal, in use), under the toast "获取中". */
 export const selectMenuCounts = () => selectCounts({ isApp: 'true' }, '获取中');

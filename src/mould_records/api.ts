@@ -1,7 +1,8 @@
 // The mould records' endpoints: the master data query (also the resume's), the
 // add, edit and delete of a mould, and a mould's record card.
+import type { Received } from '../../common/contract/kinds';
+import type { MouldQueryAnswer, RecordCardData } from '../../common/contract/mouldRecords';
 import { LOADING, call } from '../shell/request';
-import type { MouldQueryData } from './mouldRecords';
 
 /** A query of /mould/query: what to look for in the moulds and their extension records, and the page. */
 export interface MouldQuery {
@@ -12,7 +13,7 @@ export interface MouldQuery {
 
 /** The master list carries the session cookie; the resume's query does not. */
 export const queryMoulds = (body: MouldQuery, withCookie: boolean) =>
-  call<MouldQueryData>({
+  call<Received<MouldQueryAnswer>>({
     form: 'json',
     path: '/mould/query',
     body: { ...body },
@@ -37,15 +38,11 @@ export const addMould = (body: MouldSave) =>
 export const updateMould = (body: MouldSave) =>
   call({ form: 'json', path: '/mould/update', body: { ...body }, cookie: true, toast: SAVING });
 
-/** One maintenance record of the record card. */
-export interface MaintainItem {
-  mkMouldMaintain?: { mmTime?: number | string; remarks?: unknown };
-}
+/** The record card: the mould and its maintenance records. */
+export type CardData = Received<RecordCardData>;
 
-export interface CardData {
-  mkMould?: Record<string, unknown>;
-  list?: unknown[];
-}
+/** One maintenance record of the record card. */
+export type MaintainItem = NonNullable<CardData['list']>[number];
 
 export const maintenanceByCode = (mCode: unknown) =>
   call<CardData>({
