@@ -146,6 +146,8 @@ describe('the contract and the stand-in', () => {
     });
     const history = doc.paths['/nbMouldInfoHistory/getNbMouldInfoHistory'].post.requestBody.content;
     expect(Object.keys(history)).toEqual(['multipart/form-data']);
+    // Form fields travel as text, counters included.
+    expect(history['multipart/form-data'].schema.properties.pageNum).toMatchObject({ type: 'string' });
     expect(doc.paths['/mkOrder/OrderAudit/{orderNum}'].get.parameters).toMatchObject([
       { name: 'orderNum', in: 'path', required: true, schema: { type: 'string', maxLength: 40 } },
     ]);

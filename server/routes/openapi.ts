@@ -26,6 +26,20 @@ const FORM_TEXT: Record<Endpoint['form'], string> = {
   get: 'plain GET',
 };
 
+/**
+ * Form fields as they travel: each one a text part. The server reads a field it takes as a
+ * number or a text from the text alone, so only the text form of each is kept.
+ */
+function textFields(properties: Record<string, JsonSchema> = {}): Record<string, JsonSchema> {
+  const asText = (s: JsonSchema): JsonSchema => {
+    if (Array.isArray(s.anyOf))
+      return asText((s.anyOf as JsonSchema[]).find((b) => b.type === 'string') ?? {});
+    if (Array.isArray(s.type)) return { ...s, type: 'string' };
+    return s;
+  };
+  return Object.fromEntries(Object.entries(properties).map(([k, v]) => [k, asText(v)]));
+}
+
 function parameters(e: Endpoint): JsonSchema[] {
   const list: JsonSchema[] = [];
   for (const [where, schema] of [
@@ -74,10 +88,9 @@ function operation(e: Endpoint): JsonSchema {
   const params = parameters(e);
   if (params.length) op.parameters = params;
   if (e.body && (e.form === 'json' || e.form === 'form')) {
-    op.requestBody = {
-      required: true,
-      content: { [MEDIA_TYPE[e.form]]: { schema: jsonSchema(e.body, 'input') } },
-    };
+    const schema = jsonSchema(e.body, 'input');
+    if (e.form === 'form') schema.properties = textFields(schema.properties as Record<string, JsonSchema>);
+    op.requestBody = { required: true, content: { [MEDIA_TYPE[e.form]]: { schema } } };
   }
   return op;
 }
