@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import { PreparedOnce } from '../lib/statements.ts';
 import { dateText } from '../lib/time.ts';
 
 /**
@@ -163,16 +163,7 @@ const round1 = (v: number | null) => (v === null ? null : Math.round(v * 10) / 1
 
 // ---------------------------------------------------------------- queries
 
-export class DeliveryQueries {
-  private cache = new Map<string, Statement>();
-  constructor(private db: Database) {}
-
-  private stmt(sql: string): Statement {
-    let s = this.cache.get(sql);
-    if (!s) this.cache.set(sql, (s = this.db.prepare(sql)));
-    return s;
-  }
-
+export class DeliveryQueries extends PreparedOnce {
   /** Whether `code` is a factory of one of the group's product lines. */
   isFactory(code: string): boolean {
     return !!this.stmt(

@@ -5,7 +5,7 @@ import { DAY_MS, dayStart } from '../lib/time.ts';
 import { DEMO_ACCOUNTS } from '../seed/index.ts';
 import { CITIES } from '../seed/reference.ts';
 import { testApp, TEST_NOW, type TestApp } from '../test-support.ts';
-import { IotQueries, TREND_DAYS } from './iot.ts';
+import { IotQueries, TREND_DAYS } from './iotQueries.ts';
 
 let t: TestApp;
 let group: string;

@@ -20,8 +20,6 @@ import type { StatusCode } from '../lib/status.ts';
 import { jsonBody } from '../lib/validate.ts';
 import { ANY, IotQueries, type Scope } from './iotQueries.ts';
 
-export { IotQueries, TREND_DAYS } from './iotQueries.ts';
-
 /**
  * The mould IoT endpoints: fleet counts, the group table, the map, the status lists, and the
  * owner's dashboard. Everything counts the tracked moulds (the IoT fleet); the SQL lives in
