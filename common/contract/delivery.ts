@@ -57,6 +57,10 @@ export const deliveryRow = z.looseObject({
 });
 export type DeliveryRowData = z.infer<typeof deliveryRow>;
 
+/** The three rates of a period as fractions: scheduling, quantity, beat. */
+export const rateSummary = z.array(z.number().nullable());
+export type RateSummaryData = z.infer<typeof rateSummary>;
+
 /** One point of a rate series, in percent. */
 export const ratePoint = z.looseObject({ dateTime: z.string(), rate: z.number().nullable() });
 export type RatePointData = z.infer<typeof ratePoint>;
@@ -132,6 +136,8 @@ export const fleetDay = z.looseObject({
   modulmanufacturer: shown,
 });
 export type FleetDayData = z.infer<typeof fleetDay>;
+export const fleetDayPage = z.looseObject({ list: z.array(fleetDay) });
+export type FleetDayPageData = z.infer<typeof fleetDayPage>;
 
 // ---------------------------------------------------------------- endpoints
 
@@ -158,7 +164,7 @@ export const deliveryEndpoints = [
     cookie: false,
     writes: false,
     body: rateBody,
-    data: z.array(z.number().nullable()),
+    data: rateSummary,
     sample: { body: lastWeek },
   }),
   ...(
@@ -206,7 +212,7 @@ export const deliveryEndpoints = [
     cookie: false,
     writes: false,
     body: fleetDayFields,
-    data: z.looseObject({ list: z.array(fleetDay) }),
+    data: fleetDayPage,
     sample: { as: 'group', body: { pageNum: 1, pageSize: 10 } },
   }),
   endpoint({

@@ -105,6 +105,12 @@ export type OrderRecordData = z.infer<typeof orderRecord>;
 
 export const financeOrderRecord = orderRecord.extend({ userInfo: buyerInfo.nullable() });
 
+/** A page of an order list. */
+export const orderPage = z.looseObject({ list: z.array(orderRecord) });
+export type OrderPageData = z.infer<typeof orderPage>;
+export const financeOrderPage = z.looseObject({ list: z.array(financeOrderRecord) });
+export type FinanceOrderPageData = z.infer<typeof financeOrderPage>;
+
 /** The payment data of an order: the account it came from and the uploaded certificates. */
 export const auditData = z.looseObject({
   /** Where the certificates are: each one's address is this, its path, "/" and its name. */
@@ -133,7 +139,7 @@ export const orderEndpoints = [
     cookie: true,
     writes: false,
     body: buyerOrdersBody,
-    data: z.looseObject({ list: z.array(orderRecord) }),
+    data: orderPage,
     sample: { as: 'buyer', body: { custId: me, status: 1, currentPage: 1, pageSize: 10 } },
   }),
   endpoint({
@@ -175,7 +181,7 @@ export const orderEndpoints = [
     cookie: true,
     writes: false,
     body: shippingOrdersBody,
-    data: z.looseObject({ list: z.array(orderRecord) }),
+    data: orderPage,
     sample: { as: 'seller', body: { pageSize: 10, currentPage: 1 } },
   }),
   endpoint({
@@ -196,7 +202,7 @@ export const orderEndpoints = [
     cookie: true,
     writes: false,
     body: financeOrdersBody,
-    data: z.looseObject({ list: z.array(financeOrderRecord) }),
+    data: financeOrderPage,
     sample: {
       as: 'group',
       body: { pageSize: 10, currentPage: 1, orderNum: '', custName: '', startTime: '', endTime: '' },

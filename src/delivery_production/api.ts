@@ -2,6 +2,19 @@
 // with its rates and the moulds behind one of its rows, one mould's daily uploads,
 // and the last day of every tracked mould. None carries the session cookie of its
 // own. The fleet counts of the delivery screen come from the monitoring endpoints.
+import type {
+  DeliveryDetailData,
+  DeliveryRowData,
+  FleetDayData,
+  FleetDayPageData,
+  HistoryAnswerData,
+  HistoryRecordData,
+  HistorySummaryData,
+  MouldSummaryData,
+  RatePointData,
+  RateSummaryData,
+} from '../../common/contract/delivery';
+import type { Received } from '../../common/contract/kinds';
 import { LOADING, call } from '../shell/request';
 
 /** A factory and period, as the rate requests send them. */
@@ -30,80 +43,28 @@ export interface DeliveryRow {
 }
 
 /** One point of a rate series. */
-export interface RateRow {
-  dateTime?: unknown;
-  rate?: unknown;
-}
+export type RateRow = Received<RatePointData>;
 
 /** One mould behind a delivery row, as the detail window shows it. */
-export interface DeliveryDetail {
-  privateNumber?: unknown;
-  mcode?: unknown;
-  imeNumber?: unknown;
-  n1Amount?: unknown;
-  n2Amount?: unknown;
-  minimumBeat?: unknown;
-  maximumBeat?: unknown;
-}
+export type DeliveryDetail = Received<DeliveryDetailData>;
 
 /** One daily upload of a mould's tracker. */
-export interface HistoryRecord {
-  modulname?: unknown;
-  modulno?: unknown;
-  modulspecialcode?: unknown;
-  imei?: unknown;
-  modullife?: unknown;
-  avgWorkCount?: unknown;
-  avgIntervals?: unknown;
-  avgWorkRate?: unknown;
-  lastupdatetime?: unknown;
-}
+export type HistoryRecord = Received<HistoryRecordData>;
 
 /** The figures of a history query: the whole history's and the period's. */
-export interface HistorySummary {
-  resultDate?: unknown;
-  WorkCount?: unknown;
-  Workrate?: unknown;
-  Interval?: unknown;
-  avgWorkCountDate?: unknown;
-  avgIntervalDate?: unknown;
-  avgWorkrateDate?: unknown;
-}
+export type HistorySummary = Received<HistorySummaryData>;
 
 /** The mould's master figures beside its history. */
-export interface MouldSummary {
-  DesignLife?: unknown;
-  DesignerClock?: unknown;
-  privateName?: unknown;
-  privateNumber?: unknown;
-  mcode?: unknown;
-}
+export type MouldSummary = Received<MouldSummaryData>;
 
-export interface HistoryAnswer {
-  list?: { list?: unknown };
-  nbList?: unknown;
-  MKList?: unknown;
-}
+export type HistoryAnswer = Received<HistoryAnswerData>;
 
 /** One mould's last day in the table of all moulds. */
-export interface FleetDay {
-  modulname?: unknown;
-  modulno?: unknown;
-  imei?: unknown;
-  modulspecialcode?: unknown;
-  modultype?: unknown;
-  workcount?: unknown;
-  allavginterval?: unknown;
-  allworkrate?: unknown;
-  lastupdatetime?: unknown;
-  modullife?: unknown;
-  moduluser?: unknown;
-  modulmanufacturer?: unknown;
-}
+export type FleetDay = Received<FleetDayData>;
 
 /** The delivery list, under the loading toast. */
 export const selectDeliveryList = (body: DeliveryQuery) =>
-  call<unknown[]>({
+  call<Received<DeliveryRowData[]>>({
     form: 'json',
     path: '/mkModuleDelivery/getDeliveryList',
     body: { ...body },
@@ -112,7 +73,11 @@ export const selectDeliveryList = (body: DeliveryQuery) =>
 
 /** The three rates of the period as fractions: scheduling, quantity, beat. */
 export const selectRateSummary = (body: RateQuery) =>
-  call<unknown[]>({ form: 'json', path: '/mkModuleDelivery/getRateOfAllBy', body: { ...body } });
+  call<Received<RateSummaryData>>({
+    form: 'json',
+    path: '/mkModuleDelivery/getRateOfAllBy',
+    body: { ...body },
+  });
 
 /** The endpoints of the three rate series, by the series they fill. */
 export const RATE_SERIES_PATHS = {
@@ -124,11 +89,11 @@ export type RateSeriesKind = keyof typeof RATE_SERIES_PATHS;
 
 /** One rate day by day over the period. */
 export const selectRateSeries = (kind: RateSeriesKind, body: RateQuery) =>
-  call<unknown[]>({ form: 'json', path: RATE_SERIES_PATHS[kind], body: { ...body } });
+  call<RateRow[]>({ form: 'json', path: RATE_SERIES_PATHS[kind], body: { ...body } });
 
 /** The moulds behind one delivery row, under the loading toast. */
 export const selectDeliveryDetail = (body: { factoryCode: string; category: string; dateTime: string }) =>
-  call<unknown[]>({
+  call<DeliveryDetail[]>({
     form: 'json',
     path: '/mkModuleDelivery/getDetailDeliv',
     body: { ...body },
@@ -150,7 +115,7 @@ export const selectHistory = (fields: Record<string, string | number>) =>
 
 /** A page of the last day of every tracked mould, under the loading toast. */
 export const selectFleetDays = (pageNum: number) =>
-  call<{ list?: unknown }>({
+  call<Received<FleetDayPageData>>({
     form: 'form',
     path: '/nbMouldInfo/getNbMouldInfoList',
     fields: { pageNum, pageSize: 10 },

@@ -1,9 +1,14 @@
 // The order endpoints: the buyer's orders, the seller's orders with the receipt
 // of the money and the shipping list with its shipment record, and the finance
 // audit. An order number in a path is one path segment, whatever it holds.
+import type { Received } from '../../common/contract/kinds';
+import type {
+  AuditAnswer,
+  FinanceOrderPageData,
+  OrderPageData,
+  OrderRecordData,
+} from '../../common/contract/orders';
 import { LOADING, call } from '../shell/request';
-import type { OrderRecord } from './orders';
-import type { AuditData } from './handling';
 
 type UserCode = number | string | undefined;
 
@@ -15,7 +20,7 @@ export interface OrderPage {
 
 /** The buyer's orders under one tab (`status` is the tab number, not a status code). */
 export const buyerOrders = (body: OrderPage & { custId: UserCode; status: number }) =>
-  call<{ list?: OrderRecord[] }>({
+  call<Received<OrderPageData>>({
     form: 'json',
     path: '/mkOrder/getOrderByCustIdAndStatus',
     body: { ...body },
@@ -28,7 +33,7 @@ export const deleteOrders = (body: { userId: UserCode; orderNums: unknown[] }) =
 
 /** The orders placed with the seller under one tab (`status` is the tab number), the whole list at once. */
 export const sellerOrders = (body: { userId: UserCode; status: number }) =>
-  call<OrderRecord[]>({
+  call<Received<OrderRecordData[]>>({
     form: 'json',
     path: '/mkOrder/getBusinessOrderByUserIdAndStatus',
     body: { ...body },
@@ -42,7 +47,7 @@ export const gatherOver = (orderNum: string) =>
 
 /** One page of the seller's orders for shipping; the server finds the seller from the session. */
 export const shippingOrders = (body: { pageSize: number; currentPage: number }) =>
-  call<{ list?: OrderRecord[] }>({
+  call<Received<OrderPageData>>({
     form: 'json',
     path: '/mkOrder/getBusinessOrder',
     body: { ...body },
@@ -75,7 +80,7 @@ export const financeOrders = (body: {
   startTime: string;
   endTime: string;
 }) =>
-  call<{ list?: OrderRecord[] }>({
+  call<Received<FinanceOrderPageData>>({
     form: 'json',
     path: '/mkOrder/getOrderForZorvi',
     body: { ...body },
@@ -85,7 +90,7 @@ export const financeOrders = (body: {
 
 /** The payment data of an order: the account it came from and the uploaded certificates. */
 export const orderAudit = (orderNum: string) =>
-  call<AuditData>({
+  call<Received<AuditAnswer>>({
     form: 'get',
     path: `/mkOrder/OrderAudit/${encodeURIComponent(orderNum)}`,
     toast: LOADING,
