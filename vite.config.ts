@@ -1,11 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstView } from './scripts/firstView.ts';
 
 // The client talks to `${origin}/api` unless VITE_API_BASE names another server at build time.
 export default defineConfig({
   plugins: [
     vue(),
+    // The home page's first view is in index.html, painted before the script runs.
+    firstView(),
     // Installable, and opens without network: the service worker keeps the built client (scripts,
     // styles, pictures, icons) in its cache and answers from it first. It leaves every other request
     // alone, so calls to the server behave and fail exactly as without it. A new build waits until

@@ -1,8 +1,11 @@
-// npm run bench: start bytes and Lighthouse scores of the home page beside an
-// empty Vite + Vue page built the same way, so the ratio holds on a noisy machine.
+// npm run bench: each figure beside its yardstick, so the ratio holds on a noisy
+// machine: the home page's start bytes, first paint and Lighthouse score beside an
+// empty Vite + Vue page built the same way, the dashboards' map beside one ring,
+// and the stand-in server beside a bare node:http server. `npm run bench -- home`
+// (or map, delivery, server) runs those parts alone.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
-import { kb, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
+import { kb, lighthouseRuns, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
 import { timeToMark } from './bench/draw.mjs';
 import { benchServer } from './bench/server.mjs';
 import { startStandIn } from './standIn.mjs';
@@ -19,6 +22,17 @@ function build(args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+const PARTS = ['home', 'map', 'delivery', 'server'];
+const asked = process.argv.slice(2);
+const part = (name) => asked.length === 0 || asked.includes(name);
+const unknown = asked.filter((a) => !PARTS.includes(a));
+if (unknown.length) {
+  console.error(`Unknown part ${unknown.join(', ')}; the parts are ${PARTS.join(', ')}.`);
+  process.exit(1);
+}
+const ms = (n) => `${n.toFixed(0)} ms`;
+const met = (ok) => (ok ? 'met' : 'MISSED');
+
 build(['--outDir', 'dist-bench/app']);
 build(['scripts/bench/empty', '--outDir', '../../../dist-bench/empty']);
 // A page that draws one ratio ring through the app's chart component: the yardstick of the dashboard's draw time.
@@ -28,48 +42,65 @@ const empty = await serveStatic('dist-bench/empty');
 const ring = await serveStatic('dist-bench/ring');
 const app = await startStandIn({ staticDir: 'dist-bench/app', prefix: 'mould-bench-' });
 try {
-  const emptyBytes = await startBytes(empty.url + '/');
-  const homeBytes = await startBytes(app.url + '/');
-  const emptyScore = await lighthouseScore(empty.url + '/');
-  const homeScore = await lighthouseScore(app.url + '/');
-  const limit = emptyBytes.total * 1.3 + 60 * 1024;
+  if (part('home')) {
+    const emptyBytes = await startBytes(empty.url + '/');
+    const homeBytes = await startBytes(app.url + '/');
+    const emptyLh = await lighthouseRuns(empty.url + '/', 5);
+    const homeLh = await lighthouseRuns(app.url + '/', 5);
+    const limit = emptyBytes.total * 1.3 + 60 * 1024;
+    const fcpRatio = homeLh.fcp / emptyLh.fcp;
 
-  console.log(
-    '\nStart bytes (gzipped JS + CSS loaded until idle) and Lighthouse mobile performance (median of 3 runs)',
-  );
-  console.log(
-    `  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  Lighthouse ${emptyScore}`,
-  );
-  console.log(
-    `  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  Lighthouse ${homeScore}`,
-  );
-  console.log(
-    `  home / empty            ${(homeBytes.total / emptyBytes.total).toFixed(2)}x   target: total <= ${kb(limit)} (1.3x empty + 60 KB) ${homeBytes.total <= limit ? 'met' : 'MISSED'}; Lighthouse >= 98 ${homeScore >= 98 ? 'met' : 'MISSED'}`,
-  );
+    console.log(
+      '\nStart bytes (gzipped JS + CSS loaded until idle), first contentful paint and Lighthouse mobile performance (medians of 5 runs)',
+    );
+    console.log(
+      `  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  FCP ${ms(emptyLh.fcp)}  Lighthouse ${emptyLh.score}`,
+    );
+    console.log(
+      `  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  FCP ${ms(homeLh.fcp)}  Lighthouse ${homeLh.score} (${homeLh.scores.join(' ')})  CLS ${homeLh.cls.toFixed(3)}`,
+    );
+    console.log(
+      `  home / empty            bytes ${(homeBytes.total / emptyBytes.total).toFixed(2)}x   target: total <= ${kb(limit)} (1.3x empty + 60 KB) ${met(homeBytes.total <= limit)}`,
+    );
+    console.log(
+      `                          FCP ${fcpRatio.toFixed(2)}x   target: <= 1.2x ${met(fcpRatio <= 1.2)}; Lighthouse 100 ${met(homeLh.score >= 100)}`,
+    );
+  }
 
-  // The asset dashboard: from opening to its map drawn (scrolled to at once), beside one ring drawn; and its
-  // Lighthouse score.
-  const dashboardUrl = app.url + '/#/win/assetsData';
-  const mapMs = await timeToMark(dashboardUrl, 'assetsData:map-drawn', 5, '[data-chart="map"]');
-  const ringMs = await timeToMark(ring.url + '/', 'ring-drawn');
-  const dashboardScore = await lighthouseScore(dashboardUrl);
-  console.log('\nAsset dashboard (median of 5 loads, from navigation start)');
-  console.log(`  one ring drawn          ${ringMs.toFixed(0)} ms`);
-  console.log(
-    Number.isNaN(mapMs)
-      ? '  dashboard map drawn     never (no map answer from the stand-in server)'
-      : `  dashboard map drawn     ${mapMs.toFixed(0)} ms   ${(mapMs / ringMs).toFixed(2)}x one ring`,
-  );
-  console.log(
-    `  dashboard Lighthouse    ${dashboardScore}   target: >= 90 ${dashboardScore >= 90 ? 'met' : 'MISSED'}`,
-  );
+  // The asset dashboard: from opening to its map drawn (scrolled to at once), beside one ring drawn; and
+  // the Lighthouse score and total blocking time of both dashboards.
+  if (part('map')) {
+    const dashboardUrl = app.url + '/#/win/assetsData';
+    const mapMs = await timeToMark(dashboardUrl, 'assetsData:map-drawn', 5, '[data-chart="map"]');
+    const ringMs = await timeToMark(ring.url + '/', 'ring-drawn');
+    const assets = await lighthouseRuns(dashboardUrl, 5);
+    const owner = await lighthouseRuns(app.url + '/#/win/assetsDataUser', 5);
+    console.log('\nAsset dashboard (median of 5 loads, from navigation start)');
+    console.log(`  one ring drawn          ${ms(ringMs)}`);
+    console.log(
+      Number.isNaN(mapMs)
+        ? '  dashboard map drawn     never (no map answer from the stand-in server)'
+        : `  dashboard map drawn     ${ms(mapMs)}   ${(mapMs / ringMs).toFixed(2)}x one ring   target: <= 2x ${met(mapMs / ringMs <= 2)}`,
+    );
+    console.log('Dashboards, Lighthouse mobile (medians of 5 runs)');
+    for (const [name, r] of [
+      ['asset dashboard', assets],
+      ['owner dashboard', owner],
+    ]) {
+      console.log(
+        `  ${name.padEnd(22)}  Lighthouse ${r.score} (${r.scores.join(' ')})  TBT ${ms(r.tbt)}   target: >= 95 ${met(r.score >= 95)}`,
+      );
+    }
+  }
 
   // The delivery screen: its fleet cards, rate rings and line charts, scored the same way.
-  const deliveryScore = await lighthouseScore(app.url + '/#/win/deliveryData');
-  console.log('\nDelivery screen');
-  console.log(
-    `  delivery Lighthouse     ${deliveryScore}   target: >= 95 ${deliveryScore >= 95 ? 'met' : 'MISSED'}`,
-  );
+  if (part('delivery')) {
+    const deliveryScore = await lighthouseScore(app.url + '/#/win/deliveryData');
+    console.log('\nDelivery screen');
+    console.log(
+      `  delivery Lighthouse     ${deliveryScore}   target: >= 95 ${deliveryScore >= 95 ? 'met' : 'MISSED'}`,
+    );
+  }
 } finally {
   empty.close();
   ring.close();
@@ -77,4 +108,4 @@ try {
 }
 
 // The stand-in server at fleet size (100,000 moulds on a temporary database).
-await benchServer();
+if (part('server')) await benchServer();

@@ -73,10 +73,28 @@ export async function startBytes(url) {
 
 /** Lighthouse's mobile performance score (0-100) of a page: the median of `runs` runs, as one run wanders. */
 export async function lighthouseScore(url, runs = 3) {
-  const scores = [];
-  for (let i = 0; i < runs; i++) scores.push(await lighthouseOnce(url));
-  scores.sort((a, b) => a - b);
-  return scores[Math.floor(runs / 2)];
+  return (await lighthouseRuns(url, runs)).score;
+}
+
+/**
+ * Lighthouse mobile, `runs` times: the medians of the performance score and of first contentful
+ * paint, largest contentful paint, total blocking time (ms) and cumulative layout shift.
+ */
+export async function lighthouseRuns(url, runs = 5) {
+  const all = [];
+  for (let i = 0; i < runs; i++) all.push(await lighthouseOnce(url));
+  const median = (key) => {
+    const v = all.map((r) => r[key]).sort((a, b) => a - b);
+    return v[Math.floor(v.length / 2)];
+  };
+  return {
+    score: median('score'),
+    fcp: median('fcp'),
+    lcp: median('lcp'),
+    tbt: median('tbt'),
+    cls: median('cls'),
+    scores: all.map((r) => r.score),
+  };
 }
 
 async function lighthouseOnce(url) {
@@ -90,7 +108,15 @@ async function lighthouseOnce(url) {
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
-    return Math.round((result?.lhr.categories.performance.score ?? 0) * 100);
+    const lhr = result?.lhr;
+    const metric = (id) => lhr?.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr?.categories.performance.score ?? 0) * 100),
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      cls: metric('cumulative-layout-shift'),
+    };
   } finally {
     await chrome.kill();
   }

@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import { test, expect, screenOf } from './fixtures';
+
+// The home page paints from its HTML, before any script has come, and the app
+// takes it over where it stands.
+
+/** Where the first view's parts lie on the page. */
+const boxes = (page: Page) =>
+  page.evaluate(() =>
+    [
+      '.app-header',
+      '.home__slide',
+      '.home__stat',
+      '.home__service-item',
+      '.main-tabbar',
+      '.main-tabbar__tab.is-active',
+    ].map((s) => {
+      const r = document.querySelector(`#app ${s}`)!.getBoundingClientRect();
+      return [s, Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height)];
+    }),
+  );
+
+test('without its script the home page shows its header, first picture, figures at 0, services and tab bar', async ({
+  page,
+}) => {
+  await page.route(/\.js(\?|$)/, (r) => r.abort());
+  await page.goto('/');
+  const app = page.locator('#app');
+  await expect(app.locator('.app-header__title')).toHaveText('首页');
+  await expect(app.locator('.home__stat .home__figure')).toHaveText(['0套', '0笔', '0家']);
+  await expect(app.locator('.home__stat .home__caption')).toHaveText(['模具物联', '达成交易', '平台注册数']);
+  await expect(app.locator('.home__service-item b')).toHaveText(['10688', '9434', '13801', '2458']);
+  await expect(app.locator('.main-tabbar .is-active')).toHaveText('首页');
+  const picture = app.locator('.home__slide-img').first();
+  await expect(picture).toBeVisible();
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // Sized as the live page sizes it: 40 % of the window's height less header and tab bar.
+  expect((await picture.boundingBox())?.height).toBe(Math.round((812 - 94) * 0.4));
+});
+
+test('the app takes the painted page over without moving it, and a window link slides in over it', async ({
+  page,
+}) => {
+  // The figures stay at 0 (their answer moving the units is not the takeover), and the script
+  // waits until the painted page has been measured.
+  await page.route('**/api/register/userRegesiterCount', (r) => r.abort());
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: number };
+    w.shifts = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.shifts += (e as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  const loaded = page.goto('/#/win/WaringPage', { waitUntil: 'load' });
+  await expect(page.locator('#app .app-header__title')).toHaveText('首页');
+  const painted = await boxes(page);
+  release();
+  await loaded;
+
+  await expect(screenOf(page, 'WaringPage')).toBeVisible();
+  await expect(screenOf(page, 'WaringPage').locator('.app-header__title')).toHaveText('预警');
+  await page.goBack();
+  await expect(page.locator('[data-win="WaringPage"]')).toHaveCount(0);
+  await expect(screenOf(page, 'root')).toBeVisible();
+  expect(await boxes(page)).toEqual(painted);
+  expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+});
