@@ -53,7 +53,12 @@ export const screenOf = (page: Page, name: string) => page.locator(`[data-screen
  */
 export const shooter = (page: Page, testInfo: TestInfo) => async (name: string) => {
   await expect(page.locator('.eng-loading')).toBeHidden();
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Transitions and slides come to an end; a skeleton's shimmer never does and is no reason to wait.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
   await page.waitForTimeout(100);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 };
