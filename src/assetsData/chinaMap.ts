@@ -5,8 +5,9 @@ import 'echarts/lib/chart/effectScatter';
 import 'echarts/lib/component/geo';
 import 'echarts/lib/component/visualMapContinuous';
 import { registerMap } from 'echarts/core';
-// The provinces of China (34 regions, Chinese names), from the Apache-2.0 echarts 4.9 package.
-import china from 'echarts-china-map/map/json/china.json';
+// The provinces of China (34 regions, Chinese names), from the Apache-2.0 echarts 4.9 package,
+// simplified to what a phone's width shows (scripts/chinaMap.mjs writes it).
+import china from './chinaMap.json';
 
 registerMap('china', china as Parameters<typeof registerMap>[1]);
 
