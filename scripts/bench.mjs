@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { kb, lighthouseRuns, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
 import { timeToMark } from './bench/draw.mjs';
+import { appendTimes, around, LISTS } from './bench/lists.mjs';
 import { benchServer } from './bench/server.mjs';
 import { startStandIn } from './standIn.mjs';
 
@@ -22,7 +23,7 @@ function build(args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const PARTS = ['home', 'map', 'delivery', 'server'];
+const PARTS = ['home', 'map', 'catalogue', 'lists', 'delivery', 'server'];
 const asked = process.argv.slice(2);
 const part = (name) => asked.length === 0 || asked.includes(name);
 const unknown = asked.filter((a) => !PARTS.includes(a));
@@ -94,6 +95,28 @@ try {
   }
 
   // The delivery screen: its fleet cards, rate rings and line charts, scored the same way.
+  // The catalogue by its link: its first page of products paints from the first answer.
+  if (part('catalogue')) {
+    const shop = await lighthouseRuns(app.url + '/#/win/shopList_win', 5);
+    console.log('\nCatalogue by its link, Lighthouse mobile (medians of 5 runs)');
+    console.log(
+      `  catalogue               Lighthouse ${shop.score} (${shop.scores.join(' ')})  LCP ${ms(shop.lcp)}  CLS ${shop.cls.toFixed(3)}   target: >= 98 ${met(shop.score >= 98)}`,
+    );
+  }
+
+  // Long lists: appending page 100 costs no more than appending page 2 (each the median of the pages
+  // around it, of 3 loads; the pages are answered in the page at once, so this is the app's own work).
+  if (part('lists')) {
+    console.log('\nAppending a page to a long list (scroll to the bottom until its rows are in)');
+    for (const list of LISTS) {
+      const times = await appendTimes(app.url, list, 100, 3);
+      const [second, hundredth] = [around(times, 3), around(times, 98)];
+      console.log(
+        `  ${list.name.padEnd(22)}  page 2 ${second.toFixed(1)} ms   page 100 ${hundredth.toFixed(1)} ms   ${(hundredth / second).toFixed(2)}x   target: <= 1.2x ${met(hundredth <= second * 1.2)}`,
+      );
+    }
+  }
+
   if (part('delivery')) {
     const deliveryScore = await lighthouseScore(app.url + '/#/win/deliveryData');
     console.log('\nDelivery screen');
