@@ -1,14 +1,17 @@
 // npm run bench: each figure beside its yardstick, so the ratio holds on a noisy
 // machine: the home page's start bytes, first paint and Lighthouse score beside an
 // empty Vite + Vue page built the same way, the dashboards' map beside one ring,
-// and the stand-in server beside a bare node:http server. `npm run bench -- home`
-// (or map, delivery, server) runs those parts alone.
+// the cost of a list's page 100 beside its page 2, what a slow phone shows at
+// fixed moments, and the stand-in server beside a bare node:http server.
+// `npm run bench -- home map` (or catalogue, lists, slow, delivery, server) runs
+// those parts alone.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { kb, lighthouseRuns, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
 import { timeToMark } from './bench/draw.mjs';
 import { appendTimes, around, LISTS } from './bench/lists.mjs';
 import { benchServer } from './bench/server.mjs';
+import { slowNetworkFrames } from './bench/slow.mjs';
 import { startStandIn } from './standIn.mjs';
 
 if (!findChromium()) {
@@ -23,7 +26,7 @@ function build(args) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const PARTS = ['home', 'map', 'catalogue', 'lists', 'delivery', 'server'];
+const PARTS = ['home', 'map', 'catalogue', 'lists', 'slow', 'delivery', 'server'];
 const asked = process.argv.slice(2);
 const part = (name) => asked.length === 0 || asked.includes(name);
 const unknown = asked.filter((a) => !PARTS.includes(a));
@@ -115,6 +118,14 @@ try {
         `  ${list.name.padEnd(22)}  page 2 ${second.toFixed(1)} ms   page 100 ${hundredth.toFixed(1)} ms   ${(hundredth / second).toFixed(2)}x   target: <= 1.2x ${met(hundredth <= second * 1.2)}`,
       );
     }
+  }
+
+  // On slow 3G with a CPU four times slower: what a cold start, the 模具物联 tab and the dashboard
+  // show at fixed moments (never a blank body), with the screenshots to look at.
+  if (part('slow')) {
+    const dir = 'dist-bench/slow';
+    console.log(`\nOn slow 3G with a 4x slower CPU (screenshots in ${dir}/)`);
+    console.log((await slowNetworkFrames(app.url, dir)).join('\n'));
   }
 
   if (part('delivery')) {
