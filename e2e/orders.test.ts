@@ -15,6 +15,7 @@ test('the buyer pays an order, the seller confirms the money and ships it', asyn
   const unpaid = buyer.locator('[data-tab="2"] .order-card').filter({ hasText: '鼎盛' }).first();
   await expect(unpaid).toBeVisible();
   const orderNum = (await unpaid.getAttribute('data-order'))!;
+  await shot('buyer-orders-unpaid');
   await payOrder(page, unpaid, orderNum);
 
   // The seller finds it under 已付款 and confirms that the money arrived.
