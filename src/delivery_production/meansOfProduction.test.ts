@@ -141,6 +141,18 @@ describe('means of production', () => {
     expect(app.server.last(HISTORY).form).toMatchObject({ pageNum: '2', startTime: start, endTime: '' });
   });
 
+  it('the whole history answering after 查询 changes nothing: summary, chart and cards show the period', async () => {
+    await open();
+    const whole = app.server.last(HISTORY);
+    await app.tap('查询');
+    await answer(ok({ list: { list: PAGE(2, 20) }, nbList: NB, MKList: MK }));
+    whole.answer(ok({ list: { list: PAGE(10) }, nbList: { ...NB, WorkCount: 1 }, MKList: MK }));
+    await app.settle();
+    expect(values()['总产量:']).toBe('9000');
+    expect(chart().xAxis.data).toEqual(['2024-05-20', '2024-05-19']);
+    expect(cards()).toHaveLength(2);
+  });
+
   it('清空 empties the form and asks nothing; the next 查询 sends no picked time; a refused period hides the toast', async () => {
     await open();
     await answer(ok({ list: { list: PAGE(1) }, nbList: NB, MKList: MK }));

@@ -129,6 +129,20 @@ describe('production data screen', () => {
     expect(historyRows()).toEqual([]);
   });
 
+  it('a search answered after a later one changes nothing: identity, chart and table show one mould', async () => {
+    await open();
+    await app.tap('搜索');
+    const earlier = app.server.last(HISTORY);
+    await app.type('input[name=search]', 'S4000');
+    await app.tap('搜索');
+    await answerHistory({ list: { list: [record(5, { modulname: '洗衣机面板' })] }, nbList: NB });
+    earlier.answer(ok({ list: { list: [record(3), record(2)] }, nbList: NB }));
+    await app.settle();
+    expect(values()['模具名称：']).toBe('洗衣机面板');
+    expect(chart().xAxis.data).toEqual(['2024-05-04']);
+    expect(historyRows().map((r) => r[0])).toEqual(['105']);
+  });
+
   it.each([
     ['an empty page', () => ok({ list: { list: [] }, nbList: NB })],
     ['a refusal', () => fail(1)],
