@@ -110,7 +110,7 @@ export const RATE_RINGS = [
 ] as const;
 
 /** Where the three rings sit across the chart's width. */
-const RING_CENTRES = ['17.5%', '50%', '82.5%'];
+export const RING_CENTRES = ['17.5%', '50%', '82.5%'] as const;
 
 export type RateValues = [number, number, number];
 
