@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
 const MOUNT = '<div id="app"></div>';
 /** The home page's slide height, set before the first paint as the page itself computes it. */
@@ -53,6 +53,48 @@ async function renderFirstView(config: ResolvedConfig): Promise<string> {
 /** The snapshot is a picture of the page: it names no screen, so nothing takes it for the live one. */
 const asSnapshot = (html: string) => html.replace(/ data-(screen|win|page)="[^"]*"/g, '');
 
+/**
+ * The code each page needs beyond the start bundle, by page name (its file's name): its chunk, the
+ * chunks and styles those import, and the chunks they load at once when shown (the chart library,
+ * the map), so that a window link can ask for all of it while the start script is still coming.
+ * Every file is named once; a page lists the numbers of its files.
+ */
+function pageCode(bundle: Rollup.OutputBundle) {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const start = new Set<string>();
+  const walk = (file: string, into: Set<string>, dynamic: boolean) => {
+    const c = byFile.get(file);
+    if (!c || into.has(file) || start.has(file)) return;
+    into.add(file);
+    c.viteMetadata?.importedCss.forEach((css) => into.add(css));
+    c.imports.forEach((f) => walk(f, into, dynamic));
+    if (dynamic) c.dynamicImports.forEach((f) => walk(f, into, false));
+  };
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, start, false);
+  const files: string[] = [];
+  const number = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
+  const pages: Record<string, number[]> = {};
+  for (const c of chunks) {
+    const page = c.isDynamicEntry && /\/src\/[^/]+\/([^/]+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1];
+    if (!page) continue;
+    const own = new Set<string>();
+    walk(c.fileName, own, true);
+    pages[page] = [...own].map(number);
+  }
+  // The files share their folder: it is named once.
+  const dir = files.length > 0 && files.every((f) => f.startsWith('assets/')) ? 'assets/' : '';
+  return { files: files.map((f) => f.slice(dir.length)), pages, dir };
+}
+
+/** Asks for the linked window's code at once, beside the start script rather than after it. */
+const preloadLinkedPage = (code: ReturnType<typeof pageCode>, base: string) =>
+  '<script>(function(f,p,b){var m=/^#\\/win\\/([^?/]+)/.exec(location.hash),n=m&&decodeURIComponent(m[1]);' +
+  'if(!n||!Object.prototype.hasOwnProperty.call(p,n))return;p[n].forEach(function(i){' +
+  "var l=document.createElement('link'),u=b+f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}" +
+  "else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})(" +
+  `${JSON.stringify(code.files)},${JSON.stringify(code.pages)},${JSON.stringify(base + code.dir)})</script>`;
+
 export function firstView(): Plugin {
   let config: ResolvedConfig;
   return {
@@ -76,6 +118,8 @@ export function firstView(): Plugin {
           if (!asset || asset.type !== 'asset') return link;
           return `<style>${String(asset.source)}</style>`;
         });
+        // The linked window's code, asked for before the start script has run.
+        out = out.replace('</head>', `${preloadLinkedPage(pageCode(ctx.bundle), config.base)}</head>`);
         return out;
       },
     },
