@@ -54,24 +54,24 @@ async function renderFirstView(config: ResolvedConfig): Promise<string> {
 const asSnapshot = (html: string) => html.replace(/ data-(screen|win|page)="[^"]*"/g, '');
 
 /**
- * The code each page needs beyond the start bundle, by page name (its file's name): its chunk, the
- * chunks and styles those import, and the chunks they load at once when shown (the chart library,
- * the map), so that a window link can ask for all of it while the start script is still coming.
- * Every file is named once; a page lists the numbers of its files.
+ * The code each page needs beyond the start bundle, by page name (its file's name): its chunk and
+ * the chunks and styles those import, so that a window link can ask for them while the start script
+ * is still coming. (The chart library and the map, loaded once the page shows, are asked for by the
+ * page itself: fetched before the first paint they would hold it back on a slow network.) Every
+ * file is named once; a page lists the numbers of its files.
  */
 function pageCode(bundle: Rollup.OutputBundle) {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
   const start = new Set<string>();
-  const walk = (file: string, into: Set<string>, dynamic: boolean) => {
+  const walk = (file: string, into: Set<string>) => {
     const c = byFile.get(file);
     if (!c || into.has(file) || start.has(file)) return;
     into.add(file);
     c.viteMetadata?.importedCss.forEach((css) => into.add(css));
-    c.imports.forEach((f) => walk(f, into, dynamic));
-    if (dynamic) c.dynamicImports.forEach((f) => walk(f, into, false));
+    c.imports.forEach((f) => walk(f, into));
   };
-  for (const c of chunks) if (c.isEntry) walk(c.fileName, start, false);
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, start);
   const files: string[] = [];
   const number = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1);
   const pages: Record<string, number[]> = {};
@@ -79,7 +79,7 @@ function pageCode(bundle: Rollup.OutputBundle) {
     const page = c.isDynamicEntry && /\/src\/[^/]+\/([^/]+)\.vue$/.exec(c.facadeModuleId ?? '')?.[1];
     if (!page) continue;
     const own = new Set<string>();
-    walk(c.fileName, own, true);
+    walk(c.fileName, own);
     pages[page] = [...own].map(number);
   }
   // The files share their folder: it is named once.
@@ -87,12 +87,16 @@ function pageCode(bundle: Rollup.OutputBundle) {
   return { files: files.map((f) => f.slice(dir.length)), pages, dir };
 }
 
-/** Asks for the linked window's code at once, beside the start script rather than after it. */
+/**
+ * Asks for the linked window's code beside the start script rather than after it, once the first
+ * view has painted.
+ */
 const preloadLinkedPage = (code: ReturnType<typeof pageCode>, base: string) =>
   '<script>(function(f,p,b){var m=/^#\\/win\\/([^?/]+)/.exec(location.hash),n=m&&decodeURIComponent(m[1]);' +
-  'if(!n||!Object.prototype.hasOwnProperty.call(p,n))return;p[n].forEach(function(i){' +
+  'if(!n||!Object.prototype.hasOwnProperty.call(p,n))return;requestAnimationFrame(function(){' +
+  'setTimeout(function(){p[n].forEach(function(i){' +
   "var l=document.createElement('link'),u=b+f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}" +
-  "else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})(" +
+  "else l.rel='modulepreload';l.crossOrigin='';l.href=u;document.head.appendChild(l)})})})})(" +
   `${JSON.stringify(code.files)},${JSON.stringify(code.pages)},${JSON.stringify(base + code.dir)})</script>`;
 
 export function firstView(): Plugin {
