@@ -92,7 +92,7 @@ function pageCode(bundle: Rollup.OutputBundle) {
  * view has painted.
  */
 const preloadLinkedPage = (code: ReturnType<typeof pageCode>, base: string) =>
-  '<script>(function(f,p,b){var m=/^#\\/win\\/([^?/]+)/.exec(location.hash),n=m&&decodeURIComponent(m[1]);' +
+  '<script>(function(f,p,b){var m=/^#\\/win\\/([^?/]+)/.exec(location.hash),n;try{n=m&&decodeURIComponent(m[1])}catch(e){}' +
   'if(!n||!Object.prototype.hasOwnProperty.call(p,n))return;requestAnimationFrame(function(){' +
   'setTimeout(function(){p[n].forEach(function(i){' +
   "var l=document.createElement('link'),u=b+f[i];if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}" +
