@@ -5,7 +5,16 @@
 import { reactive, ref } from 'vue';
 import { hideProgress, showProgress } from '../engine/dialogs';
 import { LOADING, type useRequest } from '../shell/request';
-import { answered, answeredOk, recordOf, relogin, rowsOf, settled, succeeded, text } from '../shell/answer';
+import {
+  answered,
+  answeredOk,
+  recordOf,
+  relogin,
+  rowsOf,
+  settled,
+  successLeavingToast,
+  text,
+} from '../shell/answer';
 import type { Screen } from '../engine/useScreen';
 import { selectCompanyNames, selectCustomers, selectDictionary } from './api';
 
@@ -202,7 +211,7 @@ export function useOrgFilter(o: FilterOptions) {
 
   /** getCustList: builds the customer row (deliveryData). */
   async function getCustList() {
-    const ok = succeeded(await request(selectCustomers()));
+    const ok = successLeavingToast(await request(selectCustomers()));
     rows.customer = rowsOf<CustomerEntry>(recordOf<{ list: unknown }>(ok?.data).list).map((c) => ({
       key: text(c.custCode),
       name: text(c.custName),

@@ -54,7 +54,7 @@ export function refusal<T>(reply: Reply<T>): Envelope<T> | undefined {
 }
 
 /** True for the re-login code (as a number, or a text of it). */
-export function isRelogin(body: unknown): boolean {
+function isRelogin(body: unknown): boolean {
   return !Array.isArray(body) && codeOf(body) === RELOGIN;
 }
 
@@ -92,8 +92,8 @@ export function rowsOf<T extends object>(list: unknown, nested: readonly string[
   return rows;
 }
 
-/** For a call without a toast: gives the success, or undefined for any other outcome; no toast is touched. */
-export function succeeded<T>(reply: Reply<T>): Success<T> | undefined {
+/** Gives the success, or undefined for any other outcome; a toast, if one is shown, is left as it is. */
+export function successLeavingToast<T>(reply: Reply<T>): Success<T> | undefined {
   return reply.ok && codeOf(reply.body) === 0 ? successOf(reply.body) : undefined;
 }
 
