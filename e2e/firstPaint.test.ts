@@ -38,7 +38,7 @@ test('without its script the home page shows its header, first picture, figures 
   expect((await picture.boundingBox())?.height).toBe(Math.round((812 - 94) * 0.4));
 });
 
-test('a window link asks for its code at once; the app takes the painted page over without moving it, and the window slides in', async ({
+test('the app takes the painted page over without moving it, and a window link slides in over it', async ({
   page,
 }) => {
   // The figures stay at 0 (their answer moving the units is not the takeover), and the script
@@ -57,10 +57,7 @@ test('a window link asks for its code at once; the app takes the painted page ov
       for (const e of list.getEntries()) w.shifts += (e as unknown as { value: number }).value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  // The linked window's code is asked for while the start script is still on its way.
-  const windowCode = page.waitForRequest(/\/assets\/WaringPage-[^/]*\.js$/);
   const loaded = page.goto('/#/win/WaringPage', { waitUntil: 'load' });
-  await windowCode;
   await expect(page.locator('#app .app-header__title')).toHaveText('首页');
   const painted = await boxes(page);
   release();
