@@ -58,10 +58,10 @@ try {
       '\nStart bytes (gzipped JS + CSS loaded until idle), first contentful paint and Lighthouse mobile performance (medians of 5 runs)',
     );
     console.log(
-      `  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  FCP ${ms(emptyLh.fcp)}  Lighthouse ${emptyLh.score}`,
+      `  empty Vite + Vue page   JS ${kb(emptyBytes.js)}  CSS ${kb(emptyBytes.css)}  total ${kb(emptyBytes.total)}  HTML ${kb(emptyBytes.html)}  FCP ${ms(emptyLh.fcp)}  Lighthouse ${emptyLh.score}`,
     );
     console.log(
-      `  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  FCP ${ms(homeLh.fcp)}  Lighthouse ${homeLh.score} (${homeLh.scores.join(' ')})  CLS ${homeLh.cls.toFixed(3)}`,
+      `  home page               JS ${kb(homeBytes.js)}  CSS ${kb(homeBytes.css)}  total ${kb(homeBytes.total)}  HTML ${kb(homeBytes.html)} (first view and start styles)  FCP ${ms(homeLh.fcp)}  Lighthouse ${homeLh.score} (${homeLh.scores.join(' ')})  CLS ${homeLh.cls.toFixed(3)}`,
     );
     console.log(
       `  home / empty            bytes ${(homeBytes.total / emptyBytes.total).toFixed(2)}x   target: total <= ${kb(limit)} (1.3x empty + 60 KB) ${met(homeBytes.total <= limit)}`,

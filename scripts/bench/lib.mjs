@@ -42,7 +42,7 @@ export function serveStatic(dir) {
   );
 }
 
-/** Gzipped bytes of the JS and CSS a page loads until it is idle. */
+/** Gzipped bytes of the JS and CSS a page loads until it is idle, and of the page's HTML. */
 export async function startBytes(url) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
   try {
@@ -50,7 +50,13 @@ export async function startBytes(url) {
     const files = new Map();
     page.on('response', async (res) => {
       const type = res.headers()['content-type'] ?? '';
-      const kind = type.includes('javascript') ? 'js' : type.includes('css') ? 'css' : null;
+      const kind = type.includes('javascript')
+        ? 'js'
+        : type.includes('css')
+          ? 'css'
+          : type.includes('html') && res.request().resourceType() === 'document'
+            ? 'html'
+            : null;
       if (!kind) return;
       try {
         files.set(res.url(), { kind, bytes: gzipSync(await res.body()).length });
@@ -61,11 +67,14 @@ export async function startBytes(url) {
     await page.goto(url, { waitUntil: 'networkidle' });
     let js = 0;
     let css = 0;
+    let html = 0;
     for (const f of files.values()) {
       if (f.kind === 'js') js += f.bytes;
-      else css += f.bytes;
+      else if (f.kind === 'css') css += f.bytes;
+      else html += f.bytes;
     }
-    return { js, css, total: js + css, files: [...files.keys()] };
+    // The page itself is counted apart: styles inlined in it are in `html`, not in `css`.
+    return { js, css, html, total: js + css, files: [...files.keys()] };
   } finally {
     await browser.close();
   }
