@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { createApp } from './app.ts';
@@ -50,6 +51,10 @@ export interface TestApp {
   ): Promise<Response>;
   /** Logs in and gives the session record and the Cookie header value to send with it. */
   login(loginName: string, loginType: string, password?: string): Promise<LoggedIn>;
+  /** POSTs a JSON body to an API path; the answer must come with HTTP 200, and its envelope is given. */
+  post(path: string, body?: unknown, cookie?: string): Promise<any>;
+  /** As `post`, for an answer that must succeed: gives its `data`. */
+  data(path: string, body?: unknown, cookie?: string): Promise<any>;
 }
 
 /** A login's session record and the Cookie header value that names its session. */
@@ -86,7 +91,17 @@ export async function testApp(
     if (answer.code !== 0) throw new Error(`login of ${loginName} refused: ${answer.message}`);
     return { record: answer.data, cookie: `sessionId=${answer.data.sessionId}` };
   };
-  return { app, db, settings, call, login };
+  const post: TestApp['post'] = async (path, body, cookie) => {
+    const res = await call('POST', `/api${path}`, { body, cookie });
+    expect(res.status).toBe(200);
+    return res.json();
+  };
+  const data: TestApp['data'] = async (path, body, cookie) => {
+    const answer = await post(path, body, cookie);
+    expect(answer.code, JSON.stringify(answer)).toBe(0);
+    return answer.data;
+  };
+  return { app, db, settings, call, login, post, data };
 }
 
 /** A fresh app with two buyers logged in: `buyer` (buyer-demo) and `other` (buyer-hm). */

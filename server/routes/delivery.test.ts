@@ -18,16 +18,6 @@ beforeAll(async () => {
 const today = dayStart(TEST_NOW);
 const day = (k: number) => dateText(today - k * DAY_MS);
 
-const post = async (path: string, body?: unknown, cookie?: string) => {
-  const res = await t.call('POST', `/api${path}`, { body, cookie });
-  expect(res.status).toBe(200);
-  return res.json();
-};
-const data = async (path: string, body?: unknown, cookie?: string) => {
-  const answer = await post(path, body, cookie);
-  expect(answer.code, JSON.stringify(answer)).toBe(0);
-  return answer.data;
-};
 const form = (fields: Record<string, string | number>) => {
   const f = new FormData();
   for (const [k, v] of Object.entries(fields)) f.append(k, String(v));
@@ -78,7 +68,7 @@ describe('delivery list and rates', () => {
   it('answers the rows of a factory, supplier and period with the members the list reads', async () => {
     const { factory, custCode } = busiest();
     const body = { factoryCode: factory, type: '1', custCode: '', startTime: day(5), endTime: day(0) };
-    const rows = await data('/mkModuleDelivery/getDeliveryList', body);
+    const rows = await t.data('/mkModuleDelivery/getDeliveryList', body);
     const expected = one<{ n: number }>(
       'SELECT COUNT(*) AS n FROM deliveries WHERE factory_code = ? AND delivery_date BETWEEN ? AND ?',
       factory,
@@ -102,18 +92,18 @@ describe('delivery list and rates', () => {
       expect(r.factoryCode).toBe(factory);
       expect(r.dateTime >= day(5) && r.dateTime <= day(0)).toBe(true);
     }
-    const ofSupplier = await data('/mkModuleDelivery/getDeliveryList', { ...body, custCode });
+    const ofSupplier = await t.data('/mkModuleDelivery/getDeliveryList', { ...body, custCode });
     expect(ofSupplier.length).toBeGreaterThan(0);
     expect(ofSupplier.length).toBeLessThanOrEqual(rows.length);
     // No factory chosen: every factory's rows of the period.
-    const everyFactory = await data('/mkModuleDelivery/getDeliveryList', { ...body, factoryCode: '' });
+    const everyFactory = await t.data('/mkModuleDelivery/getDeliveryList', { ...body, factoryCode: '' });
     expect(new Set(everyFactory.map((r: { factoryCode: string }) => r.factoryCode)).size).toBeGreaterThan(1);
   });
 
   it('works out the rates from the same rows the list shows', async () => {
     const { factory } = busiest();
     const period = { factoryCode: factory, startTime: day(20), endTime: day(0) };
-    const rows: Record<string, string | null>[] = await data('/mkModuleDelivery/getDeliveryList', {
+    const rows: Record<string, string | null>[] = await t.data('/mkModuleDelivery/getDeliveryList', {
       ...period,
       type: '1',
       custCode: '',
@@ -128,14 +118,14 @@ describe('delivery list and rates', () => {
       return shown.length ? shown.filter((r) => r[status] === '1').length / shown.length : null;
     };
     const statuses = ['productionSchedulingStatus', 'quantityOfProductionStatus', 'beatStatus'];
-    const summary = await data('/mkModuleDelivery/getRateOfAllBy', period);
+    const summary = await t.data('/mkModuleDelivery/getRateOfAllBy', period);
     expect(summary).toHaveLength(3);
     statuses.forEach((s, k) => expect(summary[k]).toBeCloseTo(rate(rows, s) ?? 0, 4));
     expect(summary.some((v: number) => v > 0 && v < 1)).toBe(true);
 
     const paths = ['getRateOfProduct', 'getRateOfQuantity', 'getRateOfBeat'];
     for (const [k, path] of paths.entries()) {
-      const series = await data(`/mkModuleDelivery/${path}`, period);
+      const series = await t.data(`/mkModuleDelivery/${path}`, period);
       const days = [...new Set(rows.map((r) => r.dateTime as string))].sort();
       const expected = days
         .map((d) => ({
@@ -155,11 +145,11 @@ describe('delivery list and rates', () => {
 
   it('answers a period without deliveries with an empty list and zero rates', async () => {
     const period = { factoryCode: busiest().factory, startTime: '2001-01-01', endTime: '2001-01-31' };
-    expect(await data('/mkModuleDelivery/getDeliveryList', { ...period, type: '1', custCode: '' })).toEqual(
+    expect(await t.data('/mkModuleDelivery/getDeliveryList', { ...period, type: '1', custCode: '' })).toEqual(
       [],
     );
-    expect(await data('/mkModuleDelivery/getRateOfAllBy', period)).toEqual([0, 0, 0]);
-    expect(await data('/mkModuleDelivery/getRateOfBeat', period)).toEqual([]);
+    expect(await t.data('/mkModuleDelivery/getRateOfAllBy', period)).toEqual([0, 0, 0]);
+    expect(await t.data('/mkModuleDelivery/getRateOfBeat', period)).toEqual([]);
   });
 
   it.each([
@@ -179,7 +169,7 @@ describe('delivery list and rates', () => {
     };
     for (const path of ['getDeliveryList', 'getRateOfAllBy', 'getRateOfProduct']) {
       if (path !== 'getDeliveryList' && ('custCode' in change || 'type' in change)) continue;
-      const answer = await post(`/mkModuleDelivery/${path}`, { ...body, ...change });
+      const answer = await t.post(`/mkModuleDelivery/${path}`, { ...body, ...change });
       expect(answer.code, path).toBe(-1);
       expect(answer.message, path).toMatch(message);
     }
@@ -194,7 +184,7 @@ describe('delivery detail', () => {
         ORDER BY d.id LIMIT 1`,
     );
     const body = { factoryCode: row.factory, category: row.category, dateTime: row.date };
-    const list = await data('/mkModuleDelivery/getDetailDeliv', body, group);
+    const list = await t.data('/mkModuleDelivery/getDetailDeliv', body, group);
     const expected = all(
       `SELECT m.special_code AS privateNumber, m.mcode, m.imei AS imeNumber, x.n1_amount AS n1Amount,
               x.n2_amount AS n2Amount, x.minimum_beat AS minimumBeat, x.maximum_beat AS maximumBeat
@@ -204,16 +194,16 @@ describe('delivery detail', () => {
     expect(list).toEqual(expected);
     expect(list[0].mcode).toMatch(/^M/);
 
-    expect((await post('/mkModuleDelivery/getDetailDeliv', body)).code).toBe(998);
-    expect((await post('/mkModuleDelivery/getDetailDeliv', body, buyer)).code).toBe(-1);
-    const unknown = await post('/mkModuleDelivery/getDetailDeliv', { ...body, factoryCode: 'NOPE' }, group);
+    expect((await t.post('/mkModuleDelivery/getDetailDeliv', body)).code).toBe(998);
+    expect((await t.post('/mkModuleDelivery/getDetailDeliv', body, buyer)).code).toBe(-1);
+    const unknown = await t.post('/mkModuleDelivery/getDetailDeliv', { ...body, factoryCode: 'NOPE' }, group);
     expect(unknown).toMatchObject({ code: -1, message: '未知的工厂' });
   });
 });
 
 describe('one mould’s history', () => {
   const history = async (fields: Record<string, string | number>, cookie = group) =>
-    post('/nbMouldInfoHistory/getNbMouldInfoHistory', form(fields), cookie);
+    t.post('/nbMouldInfoHistory/getNbMouldInfoHistory', form(fields), cookie);
   const sample = () =>
     one<{ id: number; mcode: string; special_code: string; imei: string }>(
       'SELECT id, mcode, special_code, imei FROM moulds WHERE mcode = ?',
@@ -327,7 +317,7 @@ describe('one mould’s history', () => {
 
 describe('all moulds’ last day', () => {
   const fleet = (fields: Record<string, string | number>, cookie = group) =>
-    post('/nbMouldInfo/getNbMouldInfoList', form(fields), cookie);
+    t.post('/nbMouldInfo/getNbMouldInfoList', form(fields), cookie);
 
   it('pages the tracked moulds with the members of the table, to a group user', async () => {
     const { data: page } = await fleet({ pageNum: 1, pageSize: 10 });

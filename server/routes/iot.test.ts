@@ -17,16 +17,6 @@ beforeAll(async () => {
   buyer = (await t.login('buyer-demo', '2')).cookie;
 });
 
-const post = async (path: string, body?: unknown, cookie?: string) => {
-  const res = await t.call('POST', `/api${path}`, { body, cookie });
-  expect(res.status).toBe(200);
-  return res.json();
-};
-const data = async (path: string, body?: unknown, cookie?: string) => {
-  const answer = await post(path, body, cookie);
-  expect(answer.code, JSON.stringify(answer)).toBe(0);
-  return answer.data;
-};
 const n = (sql: string, ...args: unknown[]) => (t.db.prepare(sql).get(...args) as { n: number }).n;
 const idOf = (name: string) => n('SELECT id AS n FROM customers WHERE cust_name = ?', name);
 
@@ -34,7 +24,7 @@ const idOf = (name: string) => n('SELECT id AS n FROM customers WHERE cust_name 
 async function pageThrough(path: string, body: Record<string, unknown>, cookie: string): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; ; page++) {
-    const { list } = await data(path, { ...body, pageSize: 100, currentPage: page }, cookie);
+    const { list } = await t.data(path, { ...body, pageSize: 100, currentPage: page }, cookie);
     if (list.length === 0) return ids;
     ids.push(...list.map((r: { mid: number }) => r.mid));
   }
@@ -54,7 +44,7 @@ const CELLS: [number, string][] = [
 
 describe('fleet counts', () => {
   it('the overview record: NB-IoT and 匣讯 make the tracked fleet; abnormal, idle and on-beat counts', async () => {
-    const [r] = await data('/nbMouldInfo/getAllCountOfJiaoFu');
+    const [r] = await t.data('/nbMouldInfo/getAllCountOfJiaoFu');
     expect(r).toEqual({
       allAssetCount: n("SELECT COUNT(*) AS n FROM moulds WHERE tracker_kind = 'NB'"),
       fullWorkCount: n("SELECT COUNT(*) AS n FROM moulds WHERE tracker_kind = 'XX'"),
@@ -73,13 +63,13 @@ describe('fleet counts', () => {
     ['6', "tracker_kind = 'NB'"],
     ['7', "tracker_kind = 'XX'"],
   ])('type "%s" counts the moulds where %s', async (type, where) => {
-    expect(await data('/nbMouldInfo/getNbMouldInfoCountList', { type })).toBe(
+    expect(await t.data('/nbMouldInfo/getNbMouldInfoCountList', { type })).toBe(
       n(`SELECT COUNT(*) AS n FROM moulds WHERE ${where}`),
     );
   });
 
   it('with isApp and no type: all, abnormal and in use', async () => {
-    expect(await data('/nbMouldInfo/getNbMouldInfoCountList', { isApp: 'true' })).toEqual([
+    expect(await t.data('/nbMouldInfo/getNbMouldInfoCountList', { isApp: 'true' })).toEqual([
       300,
       n('SELECT COUNT(*) AS n FROM moulds WHERE is_abnormal = 1'),
       n('SELECT COUNT(*) AS n FROM moulds WHERE is_in_use = 1'),
@@ -89,24 +79,24 @@ describe('fleet counts', () => {
   it('with ownerName and a numeric type: the owner’s moulds, on the owner’s session', async () => {
     const ownerName = DEMO_ACCOUNTS.buyer.custName;
     const own = idOf(ownerName);
-    const mine = await data('/nbMouldInfo/getNbMouldInfoCountList', { ownerName, type: 2 }, buyer);
+    const mine = await t.data('/nbMouldInfo/getNbMouldInfoCountList', { ownerName, type: 2 }, buyer);
     expect(mine).toBe(n('SELECT COUNT(*) AS n FROM moulds WHERE owner_cust_id = ? AND is_abnormal = 1', own));
     expect(mine).toBeGreaterThan(0);
     // A group user may look at any owner; a buyer at its own company only.
-    expect(await data('/nbMouldInfo/getNbMouldInfoCountList', { ownerName, type: 2 }, group)).toBe(mine);
-    const other = await post(
+    expect(await t.data('/nbMouldInfo/getNbMouldInfoCountList', { ownerName, type: 2 }, group)).toBe(mine);
+    const other = await t.post(
       '/nbMouldInfo/getNbMouldInfoCountList',
       { ownerName: DEMO_ACCOUNTS.seller.custName, type: 1 },
       buyer,
     );
     expect(other).toMatchObject({ code: -1, data: null });
-    expect((await post('/nbMouldInfo/getNbMouldInfoCountList', { ownerName, type: 1 })).code).toBe(998);
+    expect((await t.post('/nbMouldInfo/getNbMouldInfoCountList', { ownerName, type: 1 })).code).toBe(998);
   });
 
   it.each([{}, { type: '5' }, { type: 'x' }, { isApp: 'false' }, '{"type":'])(
     'refuses %j with a message',
     async (body) => {
-      const answer = await post('/nbMouldInfo/getNbMouldInfoCountList', body);
+      const answer = await t.post('/nbMouldInfo/getNbMouldInfoCountList', body);
       expect(answer.code).toBe(-1);
       expect(answer.message).toMatch(/参数错误/);
     },
@@ -115,7 +105,7 @@ describe('fleet counts', () => {
 
 describe('group table', () => {
   const table = (body: Record<string, string>) =>
-    data('/nbMouldInfo/getListByGroup', {
+    t.data('/nbMouldInfo/getListByGroup', {
       industryCode: 'JD',
       prodLineCode: '',
       factoryCode: '',
@@ -147,7 +137,7 @@ describe('group table', () => {
       uptoClockCount: n("SELECT COUNT(*) AS n FROM moulds WHERE prodline_code = 'BXPL' AND is_on_beat = 1"),
     });
     // The share request carries the industry alone.
-    expect(await data('/nbMouldInfo/getListByGroup', { industryCode: 'JD' })).toEqual(rows);
+    expect(await t.data('/nbMouldInfo/getListByGroup', { industryCode: 'JD' })).toEqual(rows);
   });
 
   it('a product line: its factories by the dictionary’s names; a factory and a brand narrow the counts', async () => {
@@ -166,19 +156,19 @@ describe('group table', () => {
   });
 
   it('QC: one row per owning company, the names of the company row; an industry without moulds: none', async () => {
-    const names = await data('/nbMouldInfo/getCustNameList', { type: 'QC' });
+    const names = await t.data('/nbMouldInfo/getCustNameList', { type: 'QC' });
     expect(names.length).toBeGreaterThan(1);
     const rows = await table({ industryCode: 'QC' });
     expect(rows.map((r: any) => r.name)).toEqual(names);
     expect(rows.every((r: any) => r.prodlineCode === null && r.factoryCode === null)).toBe(true);
     expect(await table({ industryCode: 'YL' })).toEqual([]);
-    expect(await data('/nbMouldInfo/getCustNameList', { type: 'YL' })).toEqual([]);
+    expect(await t.data('/nbMouldInfo/getCustNameList', { type: 'YL' })).toEqual([]);
   });
 
   it.each([{ industryCode: 'J'.repeat(65) }, { pinpai: ['QVR'] }, '[1'])(
     'refuses %j with a message',
     async (body) => {
-      const answer = await post('/nbMouldInfo/getListByGroup', body);
+      const answer = await t.post('/nbMouldInfo/getListByGroup', body);
       expect(answer.code).toBe(-1);
     },
   );
@@ -193,7 +183,7 @@ describe('a count in the table is the list behind it', () => {
       selectedFactoryTags: sel.factory ?? '',
       selectedBrandTags: sel.brand ?? '',
     };
-    const rows = await data('/nbMouldInfo/getListByGroup', {
+    const rows = await t.data('/nbMouldInfo/getListByGroup', {
       industryCode: s.selectedIndustryTags,
       prodLineCode: s.selectedProIndusArrTags,
       factoryCode: s.selectedFactoryTags,
@@ -232,7 +222,7 @@ describe('a count in the table is the list behind it', () => {
   });
 
   it('the menu badges are the lists of the three status lists', async () => {
-    const [all, abnormal, inUse] = await data('/nbMouldInfo/getNbMouldInfoCountList', { isApp: 'true' });
+    const [all, abnormal, inUse] = await t.data('/nbMouldInfo/getNbMouldInfoCountList', { isApp: 'true' });
     const list = (dataType?: string) =>
       pageThrough(
         '/nbMouldInfo/selectMkInfoListBy',
@@ -246,7 +236,7 @@ describe('a count in the table is the list behind it', () => {
 
   it('the owner’s table has one row, whose cells and cards are the owner’s lists', async () => {
     const ownerName = DEMO_ACCOUNTS.buyer.custName;
-    const rows = await data('/nbMouldInfo/getListByOwnerName', { ownerName, type: '1' }, buyer);
+    const rows = await t.data('/nbMouldInfo/getListByOwnerName', { ownerName, type: '1' }, buyer);
     expect(rows.map((r: any) => r.name)).toEqual(['冰箱']);
     const list = (dataType: number) =>
       pageThrough('/nbMouldInfo/getMkInfoListByOwner', { ownerName, type: 1, dataType }, buyer);
@@ -257,7 +247,7 @@ describe('a count in the table is the list behind it', () => {
       [3, 3],
       [4, 8],
     ]) {
-      const card = await data('/nbMouldInfo/getNbMouldInfoCountList', { ownerName, type }, buyer);
+      const card = await t.data('/nbMouldInfo/getNbMouldInfoCountList', { ownerName, type }, buyer);
       expect((await list(which)).length).toBe(card);
     }
   });
@@ -268,11 +258,11 @@ describe('status lists', () => {
 
   it('pages ten at a time in a stable order, with the members of the mould info record', async () => {
     const allOfBX = { ...abnormalOfBX, dataType: 1 };
-    const one = await data('/nbMouldInfo/selectMkInfoListBy', { ...allOfBX, currentPage: 1 }, group);
-    const two = await data('/nbMouldInfo/selectMkInfoListBy', { ...allOfBX, currentPage: 2 }, group);
+    const one = await t.data('/nbMouldInfo/selectMkInfoListBy', { ...allOfBX, currentPage: 1 }, group);
+    const two = await t.data('/nbMouldInfo/selectMkInfoListBy', { ...allOfBX, currentPage: 2 }, group);
     expect(one.list).toHaveLength(10);
     expect(one.list.at(-1).mid).toBeLessThan(two.list[0].mid);
-    const r = (await data('/nbMouldInfo/selectMkInfoListBy', { ...abnormalOfBX, currentPage: 1 }, group))
+    const r = (await t.data('/nbMouldInfo/selectMkInfoListBy', { ...abnormalOfBX, currentPage: 1 }, group))
       .list[0];
     expect(r).toMatchObject({
       mname: expect.any(String),
@@ -296,7 +286,7 @@ describe('status lists', () => {
       designerClock: expect.any(Number),
       city: expect.any(String),
     });
-    const sick = await data(
+    const sick = await t.data(
       '/nbMouldInfo/selectMkInfoListBy',
       { type: 1, dataType: 7, currentPage: 1, pageSize: 10 },
       group,
@@ -310,16 +300,16 @@ describe('status lists', () => {
     );
     for (const currentPage of [pages + 1, pages + 2]) {
       expect(
-        (await data('/nbMouldInfo/selectMkInfoListBy', { ...abnormalOfBX, currentPage }, group)).list,
+        (await t.data('/nbMouldInfo/selectMkInfoListBy', { ...abnormalOfBX, currentPage }, group)).list,
       ).toEqual([]);
     }
   });
 
   it('needs a group user’s session: 998 without one, refused for a buyer', async () => {
     const body = { type: '1', isApp: 'true', pageSize: 10, currentPage: 1 };
-    expect((await post('/nbMouldInfo/selectMkInfoListBy', body)).code).toBe(998);
-    expect((await post('/nbMouldInfo/selectMkInfoListBy', body, 'sessionId=forged')).code).toBe(998);
-    expect(await post('/nbMouldInfo/selectMkInfoListBy', body, buyer)).toMatchObject({
+    expect((await t.post('/nbMouldInfo/selectMkInfoListBy', body)).code).toBe(998);
+    expect((await t.post('/nbMouldInfo/selectMkInfoListBy', body, 'sessionId=forged')).code).toBe(998);
+    expect(await t.post('/nbMouldInfo/selectMkInfoListBy', body, buyer)).toMatchObject({
       code: -1,
       data: null,
     });
@@ -334,7 +324,7 @@ describe('status lists', () => {
     { currentPage: 0 },
     { prodLineCode: { $ne: '' } },
   ])('refuses %j with a message', async (bad) => {
-    const answer = await post(
+    const answer = await t.post(
       '/nbMouldInfo/selectMkInfoListBy',
       { ...abnormalOfBX, currentPage: 1, ...bad },
       group,
@@ -356,17 +346,21 @@ describe('status lists', () => {
   it('the owner list needs the owner’s session and names no other owner', async () => {
     const body = { type: 1, dataType: 1, pageSize: 10, currentPage: 1 };
     expect(
-      (await post('/nbMouldInfo/getMkInfoListByOwner', { ...body, ownerName: DEMO_ACCOUNTS.buyer.custName }))
-        .code,
+      (
+        await t.post('/nbMouldInfo/getMkInfoListByOwner', {
+          ...body,
+          ownerName: DEMO_ACCOUNTS.buyer.custName,
+        })
+      ).code,
     ).toBe(998);
-    const other = await post(
+    const other = await t.post(
       '/nbMouldInfo/getMkInfoListByOwner',
       { ...body, ownerName: DEMO_ACCOUNTS.seller.custName },
       buyer,
     );
     expect(other.code).toBe(-1);
     const own = idOf(DEMO_ACCOUNTS.buyer.custName);
-    const { list } = await data(
+    const { list } = await t.data(
       '/nbMouldInfo/getMkInfoListByOwner',
       { ...body, ownerName: DEMO_ACCOUNTS.buyer.custName },
       buyer,
@@ -380,7 +374,7 @@ describe('status lists', () => {
 
 describe('counts follow the moulds as they change', () => {
   const table = () =>
-    data('/nbMouldInfo/getListByGroup', {
+    t.data('/nbMouldInfo/getListByGroup', {
       industryCode: 'JD',
       prodLineCode: '',
       factoryCode: '',
@@ -429,14 +423,14 @@ describe('counts follow the moulds as they change', () => {
     } finally {
       t.db.prepare('DELETE FROM moulds WHERE id = ?').run(id);
     }
-    const [r] = await data('/nbMouldInfo/getAllCountOfJiaoFu');
+    const [r] = await t.data('/nbMouldInfo/getAllCountOfJiaoFu');
     expect(r.allAssetCount + r.fullWorkCount).toBe(300);
   });
 });
 
 describe('map', () => {
   it('one record per city of the tracked positions, at the city’s coordinates, adding up to the fleet', async () => {
-    const records = await data('/nbMouldInfo/getMouldByMap');
+    const records = await t.data('/nbMouldInfo/getMouldByMap');
     expect(records.reduce((a: number, r: any) => a + r.allAssetCount, 0)).toBe(300);
     expect(new Set(records.map((r: any) => r.city)).size).toBe(records.length);
     const qd = records.find((r: any) => r.city === '青岛');
@@ -481,20 +475,20 @@ describe('owner trends', () => {
 
     it('answers both data types for the session’s owner; 998 without a session; refuses other data types', async () => {
       const body = { dataType: '2', ownerName: DEMO_ACCOUNTS.buyer.custName };
-      const abnormal = await data('/nbMouldInfo/getModulOfOwner15Days', body, buyer);
+      const abnormal = await t.data('/nbMouldInfo/getModulOfOwner15Days', body, buyer);
       expect(abnormal).toHaveLength(15);
       expect(abnormal[0]).toEqual({
         lastupdatetime: expect.any(Number),
         errorCount: expect.any(Number),
         inUseCount: expect.any(Number),
       });
-      expect(await data('/nbMouldInfo/getModulOfOwner15Days', { ...body, dataType: '9' }, buyer)).toEqual(
+      expect(await t.data('/nbMouldInfo/getModulOfOwner15Days', { ...body, dataType: '9' }, buyer)).toEqual(
         abnormal,
       );
-      expect((await post('/nbMouldInfo/getModulOfOwner15Days', body)).code).toBe(998);
-      expect((await post('/nbMouldInfo/getModulOfOwner15Days', { ...body, dataType: '5' }, buyer)).code).toBe(
-        -1,
-      );
+      expect((await t.post('/nbMouldInfo/getModulOfOwner15Days', body)).code).toBe(998);
+      expect(
+        (await t.post('/nbMouldInfo/getModulOfOwner15Days', { ...body, dataType: '5' }, buyer)).code,
+      ).toBe(-1);
     });
   });
 });
@@ -532,15 +526,15 @@ describe('organisation filter lookups', () => {
   });
 
   it('the module suppliers of the delivery data, narrowed by code or name', async () => {
-    const { list } = await data('/mkModuleDelivery/getCustInfoOfCorres', { custCode: '', custName: '' });
+    const { list } = await t.data('/mkModuleDelivery/getCustInfoOfCorres', { custCode: '', custName: '' });
     expect(list.length).toBe(n('SELECT COUNT(DISTINCT cust_id) AS n FROM deliveries'));
     expect(list[0]).toEqual({ custCode: expect.any(String), custName: expect.any(String) });
-    const { list: one } = await data('/mkModuleDelivery/getCustInfoOfCorres', {
+    const { list: one } = await t.data('/mkModuleDelivery/getCustInfoOfCorres', {
       custCode: list[0].custCode,
       custName: '',
     });
     expect(one).toEqual([list[0]]);
-    expect((await data('/mkModuleDelivery/getCustInfoOfCorres', { custName: '%' })).list).toEqual([]);
+    expect((await t.data('/mkModuleDelivery/getCustInfoOfCorres', { custName: '%' })).list).toEqual([]);
   });
 });
 
