@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { COMING, pageOfWindow, pages, windows } from './pages';
+import { pageOfWindow, pages, windows } from './pages';
 
 describe('the page table', () => {
-  it('opens every window on a page whose code exists, but for those still to come', () => {
-    const missing = Object.entries(windows).filter(([w, page]) => !(page in pages) && !(w in COMING));
+  it('opens every window on a page whose code exists', () => {
+    const missing = Object.entries(windows).filter(([, page]) => !(page in pages));
     expect(missing).toEqual([]);
   });
 
