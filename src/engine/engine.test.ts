@@ -136,6 +136,30 @@ describe('windows and frames', () => {
     expect(app.find('.bottoms', 'a').text()).toBe('2');
   });
 
+  it('fires scroll-to-bottom at the end, again after leaving it, and at the new end of content that grew', async () => {
+    await start();
+    app.engine.openWin({ name: 'a', page: 'probe' });
+    await app.settle();
+    const box = app.wrapper.find('[data-screen="a"]');
+    const el = box.element as HTMLElement;
+    let height = 1000;
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 800 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => height });
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top;
+      await box.trigger('scroll');
+    };
+    await scrollTo(200); // the end
+    await scrollTo(200); // still there: nothing more
+    await scrollTo(50); // away
+    await scrollTo(200); // the end again
+    height = 300; // a new query empties the list: nothing fires
+    await scrollTo(0);
+    height = 1500; // its first page arrives, and the user jumps to the new end
+    await scrollTo(700);
+    expect(app.find('.bottoms', 'a').text()).toBe('3');
+  });
+
   it('a window waits unpainted for its code, the one below staying in view until it slides in', async () => {
     let arrive!: () => void;
     const held = new Promise<{ default: typeof Probe }>((r) => (arrive = () => r({ default: Probe })));
