@@ -71,21 +71,32 @@ try {
     );
   }
 
-  // The asset dashboard: from opening to its map drawn (scrolled to at once), beside one ring drawn; and
-  // the Lighthouse score and total blocking time of both dashboards.
+  // The asset dashboard: from opening to its map drawn (scrolled to at once), beside one ring drawn,
+  // opened by its link on a cold start and from the running app's home page; and the Lighthouse
+  // score and total blocking time of both dashboards.
   if (part('map')) {
     const dashboardUrl = app.url + '/#/win/assetsData';
-    const mapMs = await timeToMark(dashboardUrl, 'assetsData:map-drawn', 5, '[data-chart="map"]');
+    const map = { mark: 'assetsData:map-drawn', scrollTo: '[data-screen="assetsData"] [data-chart="map"]' };
+    const linkMs = await timeToMark(dashboardUrl, map.mark, map);
+    const inAppMs = await timeToMark(app.url + '/', map.mark, {
+      ...map,
+      open: "() => { location.hash = '#/win/assetsData'; }",
+    });
     const ringMs = await timeToMark(ring.url + '/', 'ring-drawn');
     const assets = await lighthouseRuns(dashboardUrl, 5);
     const owner = await lighthouseRuns(app.url + '/#/win/assetsDataUser', 5);
-    console.log('\nAsset dashboard (median of 5 loads, from navigation start)');
-    console.log(`  one ring drawn          ${ms(ringMs)}`);
-    console.log(
-      Number.isNaN(mapMs)
-        ? '  dashboard map drawn     never (no map answer from the stand-in server)'
-        : `  dashboard map drawn     ${ms(mapMs)}   ${(mapMs / ringMs).toFixed(2)}x one ring   target: <= 2x ${met(mapMs / ringMs <= 2)}`,
-    );
+    console.log('\nAsset dashboard (median of 5 loads)');
+    console.log(`  one ring drawn          ${ms(ringMs)}   (a page of its own, from navigation start)`);
+    for (const [name, t] of [
+      ['map drawn, by its link', linkMs],
+      ['map drawn, from home', inAppMs],
+    ]) {
+      console.log(
+        Number.isNaN(t)
+          ? `  ${name.padEnd(22)}  never (no map answer from the stand-in server)`
+          : `  ${name.padEnd(22)}  ${ms(t)}   ${(t / ringMs).toFixed(2)}x one ring   target: <= 2x ${met(t / ringMs <= 2)}`,
+      );
+    }
     console.log('Dashboards, Lighthouse mobile (medians of 5 runs)');
     for (const [name, r] of [
       ['asset dashboard', assets],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { defineComponent, h, nextTick } from 'vue';
 import { getInstanceByDom } from 'echarts/core';
 import EChart from './EChart.vue';
 import type { EChartsCoreOption } from 'echarts/core';
@@ -124,5 +124,32 @@ describe('chart component', () => {
     w.unmount();
     await new Promise((r) => setTimeout(r, 100));
     expect(getInstanceByDom(el)).toBeUndefined();
+  });
+
+  it('of charts waiting together, the one most in view is drawn first', async () => {
+    // Three chart boxes: one off screen, one half in view, one wholly in view.
+    const tops: Record<string, number> = { off: 2000, half: 700, whole: 100 };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = tops[this.parentElement?.dataset.box ?? ''] ?? 0;
+      return { top, bottom: top + 200, left: 0, right: 200, width: 200, height: 200 } as DOMRect;
+    });
+    const order: string[] = [];
+    const w = mount(
+      defineComponent(
+        () => () =>
+          Object.keys(tops).map((box) =>
+            h('div', { 'data-box': box }, [
+              h(EChart, {
+                option: ringOption({ rate: 1, colour: '#33DBD8' }),
+                onDrawn: () => order.push(box),
+              }),
+            ]),
+          ),
+      ),
+      { attachTo: document.body },
+    );
+    await vi.waitFor(() => expect(order).toHaveLength(3), { timeout: 5000 });
+    expect(order).toEqual(['whole', 'half', 'off']);
+    w.unmount();
   });
 });
