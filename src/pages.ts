@@ -26,6 +26,7 @@ const PAGES: Record<string, PageEntry> = {
   homePage: { title: '首页', load: async () => ({ default: homePage }) },
   'app-login': {
     layout: 'form',
+    lightHeader: true,
     load: () => import('./account/app-login.vue'),
     alias: ['login', 'Login'],
     aliasOnly: true,
@@ -43,7 +44,7 @@ const PAGES: Record<string, PageEntry> = {
     alias: ['Privacy'],
     aliasOnly: true,
   },
-  findPassword: { layout: 'form', load: () => import('./account/findPassword.vue') },
+  findPassword: { layout: 'form', lightHeader: true, load: () => import('./account/findPassword.vue') },
   'app-personInfo': {
     title: '我的',
     load: () => import('./account/app-personInfo.vue'),
@@ -170,7 +171,10 @@ const PAGES: Record<string, PageEntry> = {
 
 /** What every page shows while it loads, by page name. */
 export const looks: Readonly<Record<string, PageLook>> = Object.fromEntries(
-  Object.entries(PAGES).map(([name, e]) => [name, { title: e.title, layout: e.layout }]),
+  Object.entries(PAGES).map(([name, e]) => [
+    name,
+    { title: e.title, layout: e.layout, lightHeader: e.lightHeader },
+  ]),
 );
 
 /** Every page's code, by page name. */

@@ -109,4 +109,13 @@ describe('the page looks', () => {
     app = await mountApp({ user: USER, open: { name: page, page, params } });
     expect(app.find('.app-header__title', page).text()).toBe(lookOf(page, params).title);
   });
+
+  it.each(['app-login', 'findPassword', 'app-registered', 'shopList_win'])(
+    '%s loads under a header of the colour of its own',
+    async (page) => {
+      app = await mountApp({ user: USER, open: { name: page, page } });
+      const own = app.find('.app-header', page).classes().includes('is-light');
+      expect(lookOf(page).lightHeader).toBe(own);
+    },
+  );
 });

@@ -10,6 +10,8 @@ export interface PageLook {
   /** The header title, as the page's own header shows it (some depend on the page parameters). */
   title?: string | ((params: PageParams) => string);
   layout?: SkeletonLayout;
+  /** The page's header is the white one of the account screens. */
+  lightHeader?: boolean;
 }
 
 /** How long a screen may stay unpainted, the one below in view, before its skeleton shows. */
@@ -23,8 +25,11 @@ export function setPageLooks(table: Readonly<Record<string, PageLook>>) {
 }
 
 /** The header title and layout a page shows while it loads. */
-export function lookOf(page: string, params: PageParams = {}): { title: string; layout: SkeletonLayout } {
+export function lookOf(
+  page: string,
+  params: PageParams = {},
+): { title: string; layout: SkeletonLayout; lightHeader: boolean } {
   const look = Object.hasOwn(looks, page) ? looks[page] : undefined;
   const title = typeof look?.title === 'function' ? look.title(params) : (look?.title ?? '');
-  return { title, layout: look?.layout ?? 'list' };
+  return { title, layout: look?.layout ?? 'list', lightHeader: look?.lightHeader ?? false };
 }
