@@ -71,9 +71,13 @@ describe('chart component', () => {
     await w.setProps({ option: ringOption({ rate: 40, colour: '#33DBD8' }) });
     expect((chart.getOption() as any).series[0].data[0].value).toBe(40);
 
+    // A report of the size it was drawn at redraws nothing; a new size redraws it to fit.
     const resize = vi.spyOn(chart, 'resize');
     window.dispatchEvent(new Event('resize'));
-    expect(resize).toHaveBeenCalled();
+    expect(resize).not.toHaveBeenCalled();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    window.dispatchEvent(new Event('resize'));
+    expect(resize).toHaveBeenCalledOnce();
 
     await w.setProps({ option: null });
     expect(el.dataset.drawn).toBeUndefined();
@@ -126,13 +130,14 @@ describe('chart component', () => {
     expect(getInstanceByDom(el)).toBeUndefined();
   });
 
-  it('of charts waiting together, the one most in view is drawn first', async () => {
-    // Three chart boxes: one off screen, one half in view, one wholly in view.
-    const tops: Record<string, number> = { off: 2000, half: 700, whole: 100 };
+  it('of charts waiting together, those in view go first from the top, then the one most in view', async () => {
+    // Chart boxes 200 px high: off screen, a quarter in view above, half in view below, two in view.
+    const tops: Record<string, number> = { off: 2000, cut: -150, half: 700, whole: 300, top: 100 };
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = tops[this.parentElement?.dataset.box ?? ''] ?? 0;
       return { top, bottom: top + 200, left: 0, right: 200, width: 200, height: 200 } as DOMRect;
     });
+    vi.stubGlobal('innerHeight', 812);
     const order: string[] = [];
     const w = mount(
       defineComponent(
@@ -148,8 +153,8 @@ describe('chart component', () => {
       ),
       { attachTo: document.body },
     );
-    await vi.waitFor(() => expect(order).toHaveLength(3), { timeout: 5000 });
-    expect(order).toEqual(['whole', 'half', 'off']);
+    await vi.waitFor(() => expect(order).toHaveLength(5), { timeout: 5000 });
+    expect(order).toEqual(['top', 'whole', 'half', 'cut', 'off']);
     w.unmount();
   });
 });
