@@ -35,7 +35,10 @@ test('without its script the home page shows its header, first picture, figures 
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   // Sized as the live page sizes it: 40 % of the window's height less header and tab bar.
-  expect((await picture.boundingBox())?.height).toBe(Math.round((812 - 94) * 0.4));
+  for (const height of [812, 667, 740]) {
+    await page.setViewportSize({ width: 375, height });
+    expect((await picture.boundingBox())?.height).toBe(Math.round((height - 94) * 0.4));
+  }
 });
 
 test('the app takes the painted page over without moving it, and a window link slides in over it', async ({

@@ -10,10 +10,17 @@ import vue from '@vitejs/plugin-vue';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 
 const MOUNT = '<div id="app"></div>';
-/** The home page's slide height, set before the first paint as the page itself computes it. */
-const SLIDE_HEIGHT =
-  "<script>(function(){var s=document.querySelector('#app .home__slide');" +
-  "if(s)s.style.height=Math.round((innerHeight-94)*0.4)+'px'})()</script>";
+/**
+ * The home page's slide height as the page computes it, round((window height - 94) * 0.4) px, in
+ * CSS: the snapshot is laid out once, with no script reading the window's height (which would lay
+ * out the whole page an extra time before the first paint). Each line is a fallback for a browser
+ * without the next one's units or `round()`.
+ */
+const SLIDE_HEIGHT = [
+  'height:calc((100vh - 94px) * 0.4)',
+  'height:calc((100dvh - 94px) * 0.4)',
+  'height:round(calc((100dvh - 94px) * 0.4), 1px)',
+].join(';');
 
 /** Renders the first view in a server build of its own, from the same sources and asset rules. */
 async function renderFirstView(config: ResolvedConfig): Promise<string> {
@@ -36,7 +43,7 @@ async function renderFirstView(config: ResolvedConfig): Promise<string> {
       ssr: { noExternal: true },
     });
     const { renderFirstView: render } = await import(pathToFileURL(join(outDir, 'firstView.mjs')).href);
-    // The home page sizes its slide from the window's height; the script above sets the real one.
+    // The home page sizes its slide from the window's height; the snapshot's is set in CSS (above).
     const g = globalThis as { window?: unknown };
     const had = 'window' in g;
     g.window ??= { innerWidth: 375, innerHeight: 812 };
@@ -56,7 +63,9 @@ async function renderFirstView(config: ResolvedConfig): Promise<string> {
  * HTML longer before the first paint).
  */
 function asSnapshot(html: string): string {
-  const named = html.replace(/ data-(screen|win|page)="[^"]*"/g, '');
+  const named = html
+    .replace(/ data-(screen|win|page)="[^"]*"/g, '')
+    .replace(/(<div class="[^"]*\bhome__slide\b[^"]*" style=")height:\d+px;?/, `$1${SLIDE_HEIGHT}`);
   let slide = 0;
   return named.replace(
     /(<div class="van-swipe-item"[^>]*>(?:<!--\[-->)?)<img [^>]*>/g,
@@ -79,7 +88,7 @@ export function firstView(): Plugin {
         const own = config.configFile && resolve(config.root) === dirname(config.configFile);
         if (!own || config.build.ssr || !html.includes(MOUNT) || !ctx.bundle) return html;
         const snapshot = asSnapshot(await renderFirstView(config));
-        let out = html.replace(MOUNT, `<div id="app">${snapshot}${SLIDE_HEIGHT}</div>`);
+        let out = html.replace(MOUNT, `<div id="app">${snapshot}</div>`);
         // The start styles inline: no round trip before the first paint.
         out = out.replace(/<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (link, href: string) => {
           const file = href.slice(config.base.length);
