@@ -74,3 +74,32 @@ test('the app takes the painted page over without moving it, and a window link s
   expect(await boxes(page)).toEqual(painted);
   expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
 });
+
+test('with its script the painted view, picture included, is what shows first, then the app takes over', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { largest: Array<{ at: number; live: boolean; tag?: string }> };
+    w.largest = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>) {
+        w.largest.push({
+          at: e.startTime,
+          live: !!e.element?.closest('[data-screen]'),
+          tag: e.element?.tagName,
+        });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('/');
+  await expect(screenOf(page, 'root').locator('.home__slide-img').first()).toBeVisible();
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+  );
+  const largest = await page.evaluate(
+    () => (window as unknown as { largest: Array<{ at: number; live: boolean; tag?: string }> }).largest,
+  );
+  // The slide's picture is the largest thing painted, in the first paint, from the HTML.
+  expect(largest[0]).toEqual({ at: firstPaint, live: false, tag: 'IMG' });
+  expect(largest).toHaveLength(1);
+});

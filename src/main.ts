@@ -17,4 +17,22 @@ setPageLooks(looks);
 engine.start(pages, { startPage: 'homePage', fallback: PendingScreen });
 installBackButton();
 followWindowLinks(pageOfWindow);
-createApp(App).mount('#app');
+// The first view in the page is shown, its picture included, before the app takes it over: the
+// mount waits until the browser reports the first paint (a moment at most), so the painted view
+// counts as what the user saw first.
+let mounted = false;
+function mount() {
+  if (mounted) return;
+  mounted = true;
+  createApp(App).mount('#app');
+}
+try {
+  new PerformanceObserver((list, seen) => {
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    seen.disconnect();
+    setTimeout(mount, 0);
+  }).observe({ type: 'paint', buffered: true });
+} catch {
+  requestAnimationFrame(() => setTimeout(mount, 0));
+}
+setTimeout(mount, 300);
