@@ -36,6 +36,13 @@ test('group user: overview rings, the asset dashboard with table and map, an abn
   // The provinces of China are drawn as paths of the map's SVG.
   expect(await map.locator('svg path').count()).toBeGreaterThan(34);
   await expect(dash.locator('[data-chart="shares"] .echart[data-drawn="1"]')).toHaveCount(1);
+  // The map's ripples run while it is in view, and stop while a window lies over the dashboard.
+  const rippling = async () => {
+    const before = await map.innerHTML();
+    await page.waitForTimeout(250);
+    return (await map.innerHTML()) !== before;
+  };
+  await expect.poll(rippling).toBe(true);
   await settled(page);
   await page.screenshot({ path: testInfo.outputPath('dashboard.png') });
 
@@ -53,6 +60,7 @@ test('group user: overview rings, the asset dashboard with table and map, an abn
   const list = screenOf(page, 'assetsDetails');
   await expect(list.locator('.app-header__title')).toHaveText('异常数明细');
   await expect(list.locator('.ditem.is-tall')).toHaveCount(10);
+  expect(await rippling()).toBe(false);
   await expect(list.locator('.ditem').first()).toContainText('异常类型:');
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.locator('.ditem')).toHaveCount(Math.min(20, counts[row]));

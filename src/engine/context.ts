@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue';
+import type { InjectionKey, Ref } from 'vue';
 import type { PageParams } from './engine';
 
 /** What the engine tells a screen about where it is shown. */
@@ -8,6 +8,8 @@ export interface ScreenContext {
   /** Set when the screen is a frame in `win`. */
   frame?: string;
   params: PageParams;
+  /** Whether another window covers the screen's window (the screen is not in view then). */
+  covered: Readonly<Ref<boolean>>;
 }
 
 export const screenKey: InjectionKey<ScreenContext> = Symbol('screen');

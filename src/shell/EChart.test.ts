@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { getInstanceByDom } from 'echarts/core';
 import EChart from './EChart.vue';
+import { screenKey } from '../engine/context';
 import type { EChartsCoreOption } from 'echarts/core';
 
 /** A small ring: the share `rate` of 100 in `colour`. */
@@ -25,7 +26,7 @@ function ringOption({ rate, colour }: { rate: number; colour: string }): ECharts
 
 /** Whether boxes count as near the visible part of the screen; the watchers seen so far. */
 let visible = true;
-const watchers: Array<{ fire: () => void }> = [];
+const watchers: Array<{ fire: (inSight?: boolean) => void }> = [];
 
 // happy-dom lays nothing out: every box gets a size, and the visibility watcher is ours.
 beforeEach(() => {
@@ -38,7 +39,7 @@ beforeEach(() => {
     class {
       constructor(private cb: (entries: Array<{ isIntersecting: boolean }>) => void) {}
       observe() {
-        const w = { fire: () => this.cb([{ isIntersecting: true }]) };
+        const w = { fire: (inSight = true) => this.cb([{ isIntersecting: inSight }]) };
         watchers.push(w);
         if (visible) w.fire();
       }
@@ -155,6 +156,33 @@ describe('chart component', () => {
     );
     await vi.waitFor(() => expect(order).toHaveLength(5), { timeout: 5000 });
     expect(order).toEqual(['top', 'whole', 'half', 'cut', 'off']);
+    w.unmount();
+  });
+
+  it('runs its animations only while in sight on a window nobody covers', async () => {
+    const covered = ref(false);
+    const w = mount(EChart, {
+      props: { option: ringOption({ rate: 1, colour: '#33DBD8' }) },
+      attachTo: document.body,
+      global: { provide: { [screenKey as symbol]: { uid: 1, win: 'w', params: {}, covered } } },
+    });
+    const el = w.element as HTMLElement;
+    await drawn(el);
+    const animation = getInstanceByDom(el)!.getZr().animation as unknown as { _paused: boolean };
+    const runs = () => !animation._paused;
+    expect(runs()).toBe(true);
+
+    covered.value = true;
+    await nextTick();
+    expect(runs()).toBe(false);
+    covered.value = false;
+    await nextTick();
+    expect(runs()).toBe(true);
+
+    watchers[0].fire(false);
+    expect(runs()).toBe(false);
+    watchers[0].fire(true);
+    expect(runs()).toBe(true);
     w.unmount();
   });
 });
