@@ -1,0 +1,26 @@
+// The moment the page's first view has been painted: the app takes its painted
+// first view over, and starts work that is not needed for it, only then.
+
+/**
+ * Runs `fn` once the browser has reported the page's first contentful paint (at once if it
+ * already has), or after `atMostMs` in a browser that reports none or a tab that paints nothing.
+ */
+export function afterFirstPaint(fn: () => void, atMostMs: number) {
+  let done = false;
+  let watcher: PerformanceObserver | undefined;
+  const run = () => {
+    if (done) return;
+    done = true;
+    watcher?.disconnect();
+    fn();
+  };
+  try {
+    watcher = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(run, 0);
+    });
+    watcher.observe({ type: 'paint', buffered: true });
+  } catch {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  }
+  setTimeout(run, atMostMs);
+}
