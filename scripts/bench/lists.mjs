@@ -79,7 +79,10 @@ export async function appendTimes(baseUrl, list, pages = 100, rounds = 3) {
       const times = await page.evaluate(
         async ({ screen, rows, pages }) => {
           const box = document.querySelector(screen);
-          const count = () => box.querySelectorAll(rows).length;
+          // A live collection: counting the rows after each change costs the same on page 100 as on
+          // page 2, so the timing is the app's and not the counting's.
+          const shown = box.getElementsByClassName(rows.slice(1));
+          const count = () => shown.length;
           const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
           const out = [];
           const scrollTo = (top) => {

@@ -3,7 +3,7 @@
 // are the same as before keeps its array, and a block component given the same
 // array does not render again.
 import { computed, markRaw, toRaw, type ComputedRef, type Ref } from 'vue';
-import { PAGE_SIZE } from '../shell/paging';
+import { PAGE_SIZE } from './paging';
 
 export function usePageBlocks<T>(items: Ref<T[]>, size = PAGE_SIZE): ComputedRef<readonly T[][]> {
   let shown: T[][] = [];

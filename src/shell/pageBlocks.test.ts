@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { usePaging } from '../shell/paging';
+import { usePaging } from './paging';
 import { usePageBlocks } from './pageBlocks';
 
 const rec = (n: number) => ({ mname: `模具${n}` });
