@@ -147,6 +147,22 @@ describe('asset distribution screen', () => {
     expect(app.dialogs.loading()).toBeUndefined();
   });
 
+  it('a chart whose answer failed stops pulsing once nothing more is on its way', async () => {
+    await open();
+    const mapBox = () => app.screen('assetsData').find('[data-chart="map"] .echart');
+    await vi.waitFor(() => expect(mapBox().classes()).toContain('is-waiting'));
+    app.server.last('/nbMouldInfo/getMouldByMap').fail();
+    await app.settle();
+    // The counts, the table and the shares are still on their way: the block still says so.
+    expect(mapBox().classes()).toContain('is-waiting');
+    app.server.all(COUNTS).forEach((r) => r.answer(ok(1)));
+    tableRequests()[0].answer(ok([]));
+    shareRequest().answer(ok([]));
+    await app.settle();
+    await vi.waitFor(() => expect(mapBox().classes()).not.toContain('is-waiting'), { timeout: 5000 });
+    expect(mapBox().attributes('data-drawn')).toBeUndefined();
+  });
+
   it('draws the map and the share bars from their answers', async () => {
     await open();
     app.server

@@ -10,6 +10,8 @@ export interface ScreenContext {
   params: PageParams;
   /** Whether another window covers the screen's window (the screen is not in view then). */
   covered: Readonly<Ref<boolean>>;
+  /** How many of the screen's requests are on their way. */
+  requests: Ref<number>;
 }
 
 export const screenKey: InjectionKey<ScreenContext> = Symbol('screen');

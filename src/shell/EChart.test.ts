@@ -164,7 +164,9 @@ describe('chart component', () => {
     const w = mount(EChart, {
       props: { option: ringOption({ rate: 1, colour: '#33DBD8' }) },
       attachTo: document.body,
-      global: { provide: { [screenKey as symbol]: { uid: 1, win: 'w', params: {}, covered } } },
+      global: {
+        provide: { [screenKey as symbol]: { uid: 1, win: 'w', params: {}, covered, requests: ref(0) } },
+      },
     });
     const el = w.element as HTMLElement;
     await drawn(el);

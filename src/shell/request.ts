@@ -1,7 +1,8 @@
 // The one way the screens talk to the server: four request forms, the session
 // cookie on the calls that carry it, the loading toast that goes up before the
 // request leaves, and the answer: the decoded JSON, or a transport failure.
-import { getCurrentInstance, onUnmounted } from 'vue';
+import { getCurrentInstance, inject, onUnmounted } from 'vue';
+import { screenKey } from '../engine/context';
 import { showProgress } from '../engine/dialogs';
 import { getUrl } from './config';
 import { sessionId } from './storage';
@@ -86,11 +87,18 @@ export async function request<T = any>(o: Call<T>): Promise<Reply<T>> {
 /**
  * `request` bound to the calling screen: an answer that arrives after the screen
  * has closed is dropped (its promise never settles), so it cannot touch a screen
- * that is gone. Call it during the screen's setup.
+ * that is gone; the screen counts its requests on their way. Call it during the
+ * screen's setup.
  */
 export function useRequest() {
   let alive = true;
+  const where = getCurrentInstance() ? inject(screenKey, undefined) : undefined;
   if (getCurrentInstance()) onUnmounted(() => (alive = false));
-  return <T = any>(o: Call<T>): Promise<Reply<T>> =>
-    request<T>(o).then((r) => (alive ? r : new Promise<never>(() => {})));
+  return <T = any>(o: Call<T>): Promise<Reply<T>> => {
+    if (where) where.requests.value++;
+    return request<T>(o).then((r) => {
+      if (where) where.requests.value--;
+      return alive ? r : new Promise<never>(() => {});
+    });
+  };
 }
