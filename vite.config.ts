@@ -2,13 +2,17 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { firstView } from './scripts/firstView.ts';
+import { compileAhead } from './scripts/compileAhead.ts';
 
 // The client talks to `${origin}/api` unless VITE_API_BASE names another server at build time.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     // The home page's first view is in index.html, painted before the script runs.
     firstView(),
+    // Each script is compiled while it downloads rather than function by function as it first runs
+    // (the bench's yardstick page is built without it, see compileAhead).
+    ...(mode === 'yardstick' ? [] : [compileAhead()]),
     // Installable, and opens without network: the service worker keeps the built client (scripts,
     // styles, pictures, icons) in its cache and answers from it first. It leaves every other request
     // alone, so calls to the server behave and fail exactly as without it. A new build waits until
@@ -61,4 +65,4 @@ export default defineConfig({
     css: false,
     testTimeout: 20000,
   },
-});
+}));

@@ -39,8 +39,18 @@ const met = (ok) => (ok ? 'met' : 'MISSED');
 
 build(['--outDir', 'dist-bench/app']);
 build(['scripts/bench/empty', '--outDir', '../../../dist-bench/empty']);
-// A page that draws one ratio ring through the app's chart component: the yardstick of the dashboard's draw time.
-build(['scripts/bench/ring', '--config', 'vite.config.ts', '--outDir', '../../../dist-bench/ring']);
+// A page that draws one ratio ring through the app's chart component: the yardstick of the dashboard's draw
+// time, built at its quickest (mode yardstick: without the app's compile-ahead hint, which only slows a page
+// that does nothing but wait for its chart's code).
+build([
+  'scripts/bench/ring',
+  '--config',
+  'vite.config.ts',
+  '--mode',
+  'yardstick',
+  '--outDir',
+  '../../../dist-bench/ring',
+]);
 
 const empty = await serveStatic('dist-bench/empty');
 const ring = await serveStatic('dist-bench/ring');
