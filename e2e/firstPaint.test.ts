@@ -11,6 +11,8 @@ const boxes = (page: Page) =>
       '.app-header',
       '.home__slide',
       '.home__stat',
+      '.home__features img',
+      '.home__wide',
       '.home__service-item',
       '.main-tabbar',
       '.main-tabbar__tab.is-active',
@@ -34,6 +36,14 @@ test('without its script the home page shows its header, first picture, figures 
   const picture = app.locator('.home__slide-img').first();
   await expect(picture).toBeVisible();
   expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The other pictures come with the app; their boxes are there, empty, at the pictures' size.
+  for (const [selector, ratio] of [
+    ['.home__features img', 150 / 230],
+    ['.home__wide', 180 / 710],
+  ] as const) {
+    const box = (await app.locator(selector).first().boundingBox())!;
+    expect(box.height).toBeCloseTo(box.width * ratio, 0);
+  }
   // Sized as the live page sizes it: 40 % of the window's height less header and tab bar.
   for (const height of [812, 667, 740]) {
     await page.setViewportSize({ width: 375, height });

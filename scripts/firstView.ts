@@ -11,6 +11,13 @@ import { build, type Plugin, type ResolvedConfig } from 'vite';
 
 const MOUNT = '<div id="app"></div>';
 /**
+ * What the snapshot shows in place of every picture but the slide's first: an empty box of the
+ * picture's size, which the live page fills in when it takes over. Each of the pictures is a little
+ * SVG document with lines of text in it, and finding and shaping a font for each one cost the
+ * first paint most of its time: about 280 ms of a phone's (a four-times slower CPU).
+ */
+const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+/**
  * The home page's slide height as the page computes it, round((window height - 94) * 0.4) px, in
  * CSS: the snapshot is laid out once, with no script reading the window's height (which would lay
  * out the whole page an extra time before the first paint). Each line is a fallback for a browser
@@ -60,17 +67,21 @@ async function renderFirstView(config: ResolvedConfig): Promise<string> {
 /**
  * The snapshot is a picture of the page: it names no screen, so nothing takes it for the live one,
  * and of the slide it carries only the first picture, the one in view (the rest would only make the
- * HTML longer before the first paint).
+ * HTML longer before the first paint). The slide's first picture is the only picture it paints: the
+ * others keep their boxes, empty, until the live page takes over (see NO_PICTURE).
  */
 function asSnapshot(html: string): string {
   const named = html
     .replace(/ data-(screen|win|page)="[^"]*"/g, '')
     .replace(/(<div class="[^"]*\bhome__slide\b[^"]*" style=")height:\d+px;?/, `$1${SLIDE_HEIGHT}`);
   let slide = 0;
-  return named.replace(
-    /(<div class="van-swipe-item"[^>]*>(?:<!--\[-->)?)<img [^>]*>/g,
-    (item, open: string) => (++slide === 1 ? item : open),
-  );
+  return named
+    .replace(/(<div class="van-swipe-item"[^>]*>(?:<!--\[-->)?)<img [^>]*>/g, (item, open: string) =>
+      ++slide === 1 ? item : open,
+    )
+    .replace(/<img\b[^>]*>/g, (img) =>
+      img.includes('home__slide-img') ? img : img.replace(/ src="[^"]*"/, ` src="${NO_PICTURE}"`),
+    );
 }
 
 export function firstView(): Plugin {
