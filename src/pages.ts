@@ -4,8 +4,6 @@
 import type { PageRegistry } from './engine/engine';
 import type { PageLook } from './shell/skeleton';
 import { detailTitle } from './monitoring/statusList';
-import { chartLibrary } from './shell/chartCode';
-import { loadMap } from './assetsData/mapCode';
 // The start page comes with the start bundle, so it shows without a second round trip.
 import homePage from './account/homePage.vue';
 
@@ -22,18 +20,6 @@ interface PageEntry extends PageLook {
   alias?: readonly string[];
   /** Not opened under its own name. */
   aliasOnly?: boolean;
-}
-
-/**
- * A page that draws charts: the chart library (and any `more` code it draws with) is asked
- * for together with the page's own code, not once that code has come and run, so that both
- * arrive, and are compiled, side by side.
- */
-function charted(load: Loader, ...more: Array<() => Promise<unknown>>): Loader {
-  return () => {
-    for (const code of [chartLibrary, ...more]) void code().catch(() => {});
-    return load();
-  };
 }
 
 const PAGES: Record<string, PageEntry> = {
@@ -88,7 +74,7 @@ const PAGES: Record<string, PageEntry> = {
   interconnectionOfMould: {
     title: '模具物联',
     layout: 'dashboard',
-    load: charted(() => import('./mould_iot/interconnectionOfMould.vue')),
+    load: () => import('./mould_iot/interconnectionOfMould.vue'),
   },
   newManagement: { title: '资产管理', load: () => import('./mould_iot/newManagement.vue') },
   assetsNumber: { title: '资产总数', load: () => import('./mould_iot/assetsNumber.vue') },
@@ -99,11 +85,7 @@ const PAGES: Record<string, PageEntry> = {
     layout: 'dashboard',
     load: () => import('./mould_iot/assetsManage.vue'),
   },
-  assetsData: {
-    title: '资产数据',
-    layout: 'dashboard',
-    load: charted(() => import('./assetsData/assetsData.vue'), loadMap),
-  },
+  assetsData: { title: '资产数据', layout: 'dashboard', load: () => import('./assetsData/assetsData.vue') },
   'assetsData/detail': {
     title: (p) => detailTitle(p.which),
     load: () => import('./assetsData/detail.vue'),
@@ -113,7 +95,7 @@ const PAGES: Record<string, PageEntry> = {
   assetsDataUser: {
     title: '资产数据',
     layout: 'dashboard',
-    load: charted(() => import('./assetsDataUser/assetsDataUser.vue')),
+    load: () => import('./assetsDataUser/assetsDataUser.vue'),
   },
   'assetsDataUser/detail': {
     title: (p) => detailTitle(p.which),
@@ -124,19 +106,19 @@ const PAGES: Record<string, PageEntry> = {
   deliveryData: {
     title: '交付数据',
     layout: 'dashboard',
-    load: charted(() => import('./delivery_production/deliveryData.vue')),
+    load: () => import('./delivery_production/deliveryData.vue'),
   },
   calendar_frm: { load: () => import('./delivery_production/calendar_frm.vue') },
   deliveryDataDetails: { title: '详情', load: () => import('./delivery_production/deliveryDataDetails.vue') },
   productionData: {
     title: '生产数据',
     layout: 'dashboard',
-    load: charted(() => import('./delivery_production/productionData.vue')),
+    load: () => import('./delivery_production/productionData.vue'),
   },
   meansOfProduction: {
     title: '生产数据',
     layout: 'dashboard',
-    load: charted(() => import('./delivery_production/meansOfProduction.vue')),
+    load: () => import('./delivery_production/meansOfProduction.vue'),
   },
   dataMain: { title: '信息维护', load: () => import('./mould_records/dataMain.vue') },
   dataMainAdd: {

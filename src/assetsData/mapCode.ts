@@ -1,6 +1,7 @@
-// The map's code and geometry, asked for once: by the page table together with the
-// dashboard's own code, so that the map is ready to draw with the first charts rather
-// than a round trip after the dashboard has come, and by the map chart itself.
+// The map's code and geometry are asked for as soon as the dashboard's code is here,
+// while the screen is still being built, so that the map is ready to draw with the
+// first charts rather than a round trip after them.
 import { loadOnce } from '../shell/loadOnce';
 
 export const loadMap = loadOnce(() => import('./chinaMap'));
+void loadMap().catch(() => {});
