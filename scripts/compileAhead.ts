@@ -17,7 +17,6 @@ export function compileAhead(): Plugin {
   return {
     name: 'compile-ahead',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
