@@ -11,6 +11,9 @@ import { setPageLooks } from './shell/skeleton';
 import { sessionId } from './shell/storage';
 import { writeSessionCookie } from './shell/transport';
 
+/** How long the app's mount waits for the code of the window a link opens. */
+const LINK_WAIT_MS = 150;
+
 // The jar's session cookie follows the stored record, which outlives a restart.
 writeSessionCookie(sessionId());
 
@@ -20,5 +23,7 @@ installBackButton();
 followWindowLinks(pageOfWindow);
 // The first view in the page is shown, its picture included, before the app takes it over: the
 // mount waits until the browser reports the first paint (a moment at most), so the painted view
-// counts as what the user saw first.
-afterFirstPaint(() => createApp(App).mount('#app'), 300);
+// counts as what the user saw first. A window link's page whose code comes a moment later is
+// mounted with the app, its window shown in the app's first frame: the start page under it is
+// then never painted twice, and the page's own loads start at once.
+afterFirstPaint(() => void engine.whenLoaded(LINK_WAIT_MS).then(() => createApp(App).mount('#app')), 300);

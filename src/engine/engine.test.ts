@@ -183,6 +183,28 @@ describe('windows and frames', () => {
     expect(classes('a')).toContain('eng-under');
   });
 
+  it("a link's window shows from the app's first frame; the start page under it is built once the app is quiet, or when it comes into view", async () => {
+    const built = () => app.wrapper.find('[data-screen="root"] .param').exists();
+    for (const uncover of [false, true]) {
+      app = await mountApp({ pages, startPage: 'probe', open: { name: 'w', page: 'probe', link: true } });
+      expect(app.wrapper.find('[data-win="w"]').classes()).not.toContain('eng-under');
+      expect(app.find('.param', 'w').exists()).toBe(true);
+      expect(built()).toBe(false);
+      if (uncover) {
+        await app.advance(500);
+        expect(built()).toBe(false);
+        app.engine.closeWin('w');
+        await app.settle();
+      } else {
+        await app.advance(999);
+        expect(built()).toBe(false);
+        await app.advance(1);
+      }
+      expect(built()).toBe(true);
+      expect(app.wrapper.find('[data-win="root"]').classes()).toContain(uncover ? 'eng-window' : 'eng-under');
+    }
+  });
+
   it('a page whose code does not come shows a back arrow, and opening it again tries again', async () => {
     // Vue reports the failed load on the console; that is expected here.
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -119,6 +119,8 @@ function makeWindow(o: OpenOptions): WindowState {
   return w;
 }
 
+const nothing = () => {};
+
 function forget(screen: ScreenState) {
   hooks.delete(screen.uid);
 }
@@ -253,6 +255,24 @@ export const engine = {
     if (i < 0) return;
     forget(w.frames[i]);
     w.frames.splice(i, 1);
+  },
+
+  /**
+   * Settles once the code of every window open now has come or failed to come, or after
+   * `atMostMs`, whichever is first.
+   */
+  whenLoaded(atMostMs: number): Promise<void> {
+    const pending = state.windows
+      .filter((w) => !w.loaded)
+      .map((w) => loadPage(w.page).then(nothing, nothing));
+    if (pending.length === 0) return Promise.resolve();
+    return new Promise((done) => {
+      const timer = setTimeout(done, atMostMs);
+      void Promise.all(pending).then(() => {
+        clearTimeout(timer);
+        done();
+      });
+    });
   },
 
   /** The top window's name. */

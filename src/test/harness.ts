@@ -15,8 +15,11 @@ import type { SessionRecord } from '../shell/storage';
 export { ok, fail } from './fakeServer';
 
 export interface MountOptions {
-  /** A screen to open as a window over the start page: its window name, page and parameters. */
-  open?: { name: string; page?: string; params?: PageParams };
+  /**
+   * A screen to open as a window over the start page: its window name, page and parameters;
+   * `link` starts the app as a window link does, mounting it once the window's code is here.
+   */
+  open?: { name: string; page?: string; params?: PageParams; link?: boolean };
   /** The session record stored before the app starts (null stores null). */
   user?: SessionRecord | null;
   /** Other local keys stored before the app starts. */
@@ -70,6 +73,7 @@ export async function mountApp(o: MountOptions = {}) {
 
   engine.start(tracked, { startPage: o.startPage ?? 'homePage', fallback: PendingScreen });
   if (o.open) engine.openWin({ name: o.open.name, page: o.open.page, pageParam: o.open.params });
+  if (o.open?.link) await engine.whenLoaded(150);
   const wrapper = mount(EngineHost, {
     attachTo: document.body,
     global: {
