@@ -176,7 +176,7 @@ describe('asset distribution screen', () => {
     );
     await app.settle();
     expect(option('map').series[0].data).toEqual([
-      { name: '苏州', value: [120.6, 31.3, 800], symbolSize: 20 },
+      { name: '苏州', value: [120.6, 31.3, 800], symbolSize: 20, itemStyle: { color: 'rgba(45,141,243,1)' } },
     ]);
     expect(option('shares').yAxis[1].data).toEqual(['12.13%', '87.88%']);
     expect(option('shares').yAxis[0].data[1]).toBe('产线异常');
@@ -417,6 +417,7 @@ describe('the asset screen fed lists with holes', () => {
       name: '苏州',
       value: [120.6, 31.3, 80],
       symbolSize: 2,
+      itemStyle: { color: 'rgba(207,251,251,1)' },
     });
     expect(option('shares').yAxis[0].data).toEqual(['产线异常', '冰箱'.split('').join(' '.repeat(8))]);
     expect(app.screen('assetsData').text()).not.toMatch(/null|undefined|NaN/);

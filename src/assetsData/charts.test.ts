@@ -4,10 +4,12 @@ import { init, use } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import '../shell/echarts';
 import './chinaMap';
+import 'echarts/lib/component/visualMapContinuous';
 import {
   lineOption,
   mapOption,
   mapPoints,
+  scaleColour,
   shareBarOption,
   shareBars,
   shareLength,
@@ -15,6 +17,11 @@ import {
 } from './charts';
 
 use([SVGRenderer]);
+
+/** What the tests read of a drawn chart's model: a series' item colours. */
+interface SeriesHost {
+  getSeriesByIndex(i: number): { getData(): { getItemVisual(i: number, key: 'style'): { fill: string } } };
+}
 
 /** Renders an option to SVG text the way the browser draws it, without animation. */
 function svgOf(option: object, width = 360, height = 300): string {
@@ -113,13 +120,44 @@ describe('map', () => {
 
   it('a later record of a city moves every point of that city; size is count ÷ 40, at most 20', () => {
     expect(mapPoints(records)).toEqual([
-      { name: '苏州', value: [120.7, 31.4, 800], symbolSize: 20 },
-      { name: '合肥', value: [117.2, 31.8, 0], symbolSize: 0 },
-      { name: '苏州', value: [120.7, 31.4, 40], symbolSize: 1 },
+      { name: '苏州', value: [120.7, 31.4, 800], symbolSize: 20, itemStyle: { color: 'rgba(45,141,243,1)' } },
+      { name: '合肥', value: [117.2, 31.8, 0], symbolSize: 0, itemStyle: { color: 'rgba(255,255,255,1)' } },
+      { name: '苏州', value: [120.7, 31.4, 40], symbolSize: 1, itemStyle: { color: 'rgba(231,253,253,1)' } },
     ]);
   });
 
-  it('provinces outlined on white, no labels, fixed; rippling points coloured by a hidden scale', () => {
+  it("colours a count as ECharts' hidden continuous scale from #fff through #2deeef to #2d8df3 over 0–700 does", () => {
+    const counts = [0, 1, 40, 100, 349, 350, 351, 525, 699, 700, 701, 5000];
+    // The same points coloured by the library's own scale.
+    const chart = init(null as unknown as HTMLElement, null, {
+      renderer: 'svg',
+      ssr: true,
+      width: 360,
+      height: 300,
+    });
+    try {
+      chart.setOption({
+        animation: false,
+        geo: { map: 'china' },
+        visualMap: {
+          type: 'continuous',
+          show: false,
+          min: 0,
+          max: 700,
+          dimension: 2,
+          seriesIndex: 0,
+          inRange: { color: ['#fff', '#2deeef', '#2d8df3'] },
+        },
+        series: [{ type: 'effectScatter', coordinateSystem: 'geo', data: counts.map((c) => [110, 30, c]) }],
+      });
+      const data = (chart as unknown as { getModel(): SeriesHost }).getModel().getSeriesByIndex(0).getData();
+      expect(counts.map(scaleColour)).toEqual(counts.map((_, i) => data.getItemVisual(i, 'style').fill));
+    } finally {
+      chart.dispose();
+    }
+  });
+
+  it('provinces outlined on white, no labels, fixed; rippling points', () => {
     const o = mapOption(records);
     expect(o.title).toMatchObject({
       text: '澜岳总资产分布图',
@@ -131,12 +169,6 @@ describe('map', () => {
       label: { show: false },
       itemStyle: { areaColor: '#fff', borderColor: '#A1A2A2' },
       emphasis: { itemStyle: { areaColor: '#fff' } },
-    });
-    expect(o.visualMap).toMatchObject({
-      show: false,
-      min: 0,
-      max: 700,
-      inRange: { color: ['#fff', '#2deeef', '#2d8df3'] },
     });
     const s = o.series[0];
     expect(s).toMatchObject({

@@ -162,7 +162,7 @@ export interface CityCount {
 /**
  * One point per record, at the coordinates the city table holds for its city:
  * a later record of the same city replaces the earlier coordinates, so both are
- * drawn where the later one says.
+ * drawn where the later one says. Each point has its count's colour on the scale.
  */
 export function mapPoints(records: CityCount[]) {
   const coords = new Map<string, [number, number]>();
@@ -170,12 +170,39 @@ export function mapPoints(records: CityCount[]) {
   return records.map((r) => {
     const count = Number(r.allAssetCount ?? 0) || 0;
     const [lng, lat] = coords.get(text(r.city))!;
-    return { name: text(r.city), value: [lng, lat, count], symbolSize: Math.min(count / 40, 20) };
+    return {
+      name: text(r.city),
+      value: [lng, lat, count],
+      symbolSize: Math.min(count / 40, 20),
+      itemStyle: { color: scaleColour(count) },
+    };
   });
 }
 
-/** The colour stops of the hidden linear scale over allAssetCount, 0 to 700. */
-export const MAP_SCALE = { min: 0, max: 700, colours: ['#fff', '#2deeef', '#2d8df3'] };
+/** The colour stops of the linear scale over allAssetCount, 0 to 700: #fff, #2deeef, #2d8df3. */
+export const MAP_SCALE = {
+  min: 0,
+  max: 700,
+  stops: [
+    [255, 255, 255],
+    [45, 238, 239],
+    [45, 141, 243],
+  ],
+};
+
+/**
+ * A count's colour on the scale: each channel linear between the two stops around it and
+ * rounded; below 0 the first stop, above 700 the last.
+ */
+export function scaleColour(count: number): string {
+  const { min, max, stops } = MAP_SCALE;
+  const at = Math.min(Math.max((count - min) / (max - min), 0), 1) * (stops.length - 1);
+  const low = stops[Math.floor(at)];
+  const high = stops[Math.ceil(at)];
+  const part = at - Math.floor(at);
+  const [r, g, b] = low.map((c, k) => Math.round(c + (high[k] - c) * part));
+  return `rgba(${r},${g},${b},1)`;
+}
 
 export function mapOption(records: CityCount[]) {
   return {
@@ -192,15 +219,6 @@ export function mapOption(records: CityCount[]) {
       itemStyle: { areaColor: '#fff', borderColor: '#A1A2A2' },
       emphasis: { label: { show: false }, itemStyle: { areaColor: '#fff' } },
       select: { disabled: true },
-    },
-    visualMap: {
-      type: 'continuous' as const,
-      show: false,
-      min: MAP_SCALE.min,
-      max: MAP_SCALE.max,
-      dimension: 2,
-      seriesIndex: 0,
-      inRange: { color: MAP_SCALE.colours },
     },
     series: [
       {

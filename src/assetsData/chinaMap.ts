@@ -1,9 +1,7 @@
 // The map of China and the pieces that draw on it, in a chunk of their own: the
 // asset dashboard loads it with its map, nothing else pays for it.
-import 'echarts/lib/chart/map';
 import 'echarts/lib/chart/effectScatter';
 import 'echarts/lib/component/geo';
-import 'echarts/lib/component/visualMapContinuous';
 import { registerMap } from 'echarts/core';
 // The provinces of China (34 regions, Chinese names), from the Apache-2.0 echarts 4.9 package,
 // simplified to what a phone's width shows (scripts/chinaMap.mjs writes it).
