@@ -37,6 +37,19 @@ export async function timeToMark(url, mark, { runs = 5, scrollTo, open } = {}) {
           { selector: scrollTo, mark },
         );
       }
+      // The page reports the mark on its console the moment it is set: waiting by polling would
+      // run the driver's own helper script on the page's main thread in the middle of the work
+      // being timed (about 15 ms, on whichever page happens to be busy then).
+      await page.addInitScript((mark) => {
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntriesByName(mark)) console.debug(`mark-set ${e.startTime}`);
+        }).observe({ type: 'mark' });
+      }, mark);
+      const marked = page.waitForEvent('console', {
+        predicate: (m) => m.text().startsWith('mark-set '),
+        timeout: 30_000,
+      });
+      marked.catch(() => {});
       await page.goto(url);
       try {
         let from = 0;
@@ -45,14 +58,7 @@ export async function timeToMark(url, mark, { runs = 5, scrollTo, open } = {}) {
           await page.waitForTimeout(500);
           from = await page.evaluate(`(() => { const t = performance.now(); (${open})(); return t; })()`);
         }
-        const t = await page.waitForFunction(
-          (name) => performance.getEntriesByName(name)[0]?.startTime,
-          mark,
-          {
-            timeout: 30_000,
-          },
-        );
-        times.push((await t.jsonValue()) - from);
+        times.push(Number((await marked).text().split(' ')[1]) - from);
       } catch {
         times.push(NaN); // never drawn: the page's data did not come
       }
