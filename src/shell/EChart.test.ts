@@ -88,6 +88,25 @@ describe('chart component', () => {
     expect(getInstanceByDom(el)).toBeUndefined();
   });
 
+  it("sets its text in the page's typeface", async () => {
+    document.body.style.fontFamily = "'Noto Sans CJK SC', sans-serif";
+    const w = mount(EChart, {
+      props: { option: { ...ringOption({ rate: 13, colour: '#F31C1C' }), title: { text: '异常数' } } },
+      attachTo: document.body,
+    });
+    try {
+      const el = w.element as HTMLElement;
+      await drawn(el);
+      const model = (
+        getInstanceByDom(el) as unknown as { getModel(): { get(path: string[]): unknown } }
+      ).getModel();
+      expect(model.get(['textStyle', 'fontFamily'])).toBe('"Noto Sans CJK SC", sans-serif');
+    } finally {
+      w.unmount();
+      document.body.style.fontFamily = '';
+    }
+  });
+
   it('waits for what a chart needs beyond the common kinds before drawing', async () => {
     let ready!: () => void;
     const prepare = vi.fn(() => new Promise<void>((r) => (ready = r)));
