@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { kb, lighthouseRuns, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
-import { timeToMark } from './bench/draw.mjs';
+import { timesToMarks } from './bench/draw.mjs';
 import { appendTimes, around, LISTS } from './bench/lists.mjs';
 import { benchServer } from './bench/server.mjs';
 import { slowNetworkFrames } from './bench/slow.mjs';
@@ -87,15 +87,14 @@ try {
   if (part('map')) {
     const dashboardUrl = app.url + '/#/win/assetsData';
     const map = { mark: 'assetsData:map-drawn', scrollTo: '[data-screen="assetsData"] [data-chart="map"]' };
-    const linkMs = await timeToMark(dashboardUrl, map.mark, map);
-    const inAppMs = await timeToMark(app.url + '/', map.mark, {
-      ...map,
-      open: "() => { location.hash = '#/win/assetsData'; }",
-    });
-    const ringMs = await timeToMark(ring.url + '/', 'ring-drawn');
+    const [ringMs, linkMs, inAppMs] = await timesToMarks([
+      { url: ring.url + '/', mark: 'ring-drawn' },
+      { url: dashboardUrl, ...map },
+      { url: app.url + '/', ...map, open: "() => { location.hash = '#/win/assetsData'; }" },
+    ]);
     const assets = await lighthouseRuns(dashboardUrl, 5);
     const owner = await lighthouseRuns(app.url + '/#/win/assetsDataUser', 5);
-    console.log('\nAsset dashboard (median of 5 loads)');
+    console.log('\nAsset dashboard (medians of 9 loads, the three pages in turn)');
     console.log(`  one ring drawn          ${ms(ringMs)}   (a page of its own, from navigation start)`);
     for (const [name, t] of [
       ['map drawn, by its link', linkMs],
