@@ -8,15 +8,13 @@ import { dirname, join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
+import { NO_PICTURE } from '../src/shell/noPicture.ts';
 
 const MOUNT = '<div id="app"></div>';
-/**
- * What the snapshot shows in place of every picture but the slide's first: an empty box of the
- * picture's size, which the live page fills in when it takes over. Each of the pictures is a little
- * SVG document with lines of text in it, and finding and shaping a font for each one cost the
- * first paint most of its time: about 280 ms of a phone's (a four-times slower CPU).
- */
-const NO_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+// The snapshot shows NO_PICTURE in place of every picture but the slide's first: an empty box of
+// the picture's size, which the live page fills in when it takes over. Each of the pictures is a
+// little SVG document with lines of text in it, and finding and shaping a font for each one cost
+// the first paint most of its time: about 280 ms of a phone's (a four-times slower CPU).
 /**
  * The home page's slide height as the page computes it, round((window height - 94) * 0.4) px, in
  * CSS: the snapshot is laid out once, with no script reading the window's height (which would lay

@@ -49,6 +49,21 @@ describe('home page', () => {
     expect(app.dialogs.loading()).toBeUndefined();
   });
 
+  it('under a window a link opened: asks at once, its pictures wait until it comes into view', async () => {
+    app = await mountApp({ open: { name: 'privacy', page: 'privacy', link: true } });
+    await app.advance(20);
+    expect(app.server.last('/register/userRegesiterCount').method).toBe('GET');
+    const pictures = () =>
+      app.wrapper
+        .findAll('[data-screen="root"] img')
+        .map((i) => i.attributes('src')?.startsWith('data:image/gif'));
+    expect(pictures()).toHaveLength(7);
+    expect(pictures().every(Boolean)).toBe(true);
+    app.engine.closeWin('privacy');
+    await app.settle();
+    expect(pictures().some(Boolean)).toBe(false);
+  });
+
   it('keeps its figures when the request fails in transport', async () => {
     app = await mountApp();
     app.server.last('/register/userRegesiterCount').answerText('<html>', 200);

@@ -10,6 +10,11 @@ export interface ScreenContext {
   params: PageParams;
   /** Whether another window covers the screen's window (the screen is not in view then). */
   covered: Readonly<Ref<boolean>>;
+  /**
+   * Whether the screen has been in view, or was built out of view a second ago: what only the
+   * eye needs (its pictures) can wait for it.
+   */
+  seen: Readonly<Ref<boolean>>;
   /** How many of the screen's requests are on their way. */
   requests: Ref<number>;
 }

@@ -183,25 +183,32 @@ describe('windows and frames', () => {
     expect(classes('a')).toContain('eng-under');
   });
 
-  it("a link's window shows from the app's first frame; the start page under it is built once the app is quiet, or when it comes into view", async () => {
-    const built = () => app.wrapper.find('[data-screen="root"] .param').exists();
+  it("a link's window shows in the app's first frame, the start page under it built just after and seen once uncovered or a second on", async () => {
+    const Seer = defineComponent({
+      setup() {
+        const screen = useScreen();
+        return () => h('span', { class: 'seen' }, String(screen.seen.value));
+      },
+    });
+    const seen = () => app.wrapper.find('[data-screen="root"] .seen');
     for (const uncover of [false, true]) {
-      app = await mountApp({ pages, startPage: 'probe', open: { name: 'w', page: 'probe', link: true } });
+      app = await mountApp({
+        pages: { ...pages, seer: async () => ({ default: Seer }) },
+        startPage: 'seer',
+        open: { name: 'w', page: 'probe', link: true },
+      });
       expect(app.wrapper.find('[data-win="w"]').classes()).not.toContain('eng-under');
       expect(app.find('.param', 'w').exists()).toBe(true);
-      expect(built()).toBe(false);
+      expect(seen().exists()).toBe(false);
+      await app.advance(20);
+      expect(seen().text()).toBe('false');
       if (uncover) {
-        await app.advance(500);
-        expect(built()).toBe(false);
         app.engine.closeWin('w');
         await app.settle();
       } else {
-        await app.advance(999);
-        expect(built()).toBe(false);
-        await app.advance(1);
+        await app.advance(980);
       }
-      expect(built()).toBe(true);
-      expect(app.wrapper.find('[data-win="root"]').classes()).toContain(uncover ? 'eng-window' : 'eng-under');
+      expect(seen().text()).toBe('true');
     }
   });
 

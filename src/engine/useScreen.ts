@@ -15,6 +15,11 @@ export function useScreen() {
     frameName: frame,
     /** Page parameters given when the screen was opened; absent ones read as undefined. */
     pageParam: ctx.params as PageParams,
+    /**
+     * Whether the screen has been in view, or was built out of view a second ago (the start page
+     * under a window a link opened): pictures can wait for it.
+     */
+    seen: ctx.seen,
 
     /** Runs once, when the screen's page has loaded. */
     onReady(fn: () => void) {

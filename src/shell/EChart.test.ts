@@ -184,7 +184,9 @@ describe('chart component', () => {
       props: { option: ringOption({ rate: 1, colour: '#33DBD8' }) },
       attachTo: document.body,
       global: {
-        provide: { [screenKey as symbol]: { uid: 1, win: 'w', params: {}, covered, requests: ref(0) } },
+        provide: {
+          [screenKey as symbol]: { uid: 1, win: 'w', params: {}, covered, seen: ref(true), requests: ref(0) },
+        },
       },
     });
     const el = w.element as HTMLElement;
