@@ -11,10 +11,6 @@ import { build, type Plugin, type ResolvedConfig } from 'vite';
 import { NO_PICTURE } from '../src/shell/noPicture.ts';
 
 const MOUNT = '<div id="app"></div>';
-// The snapshot shows NO_PICTURE in place of every picture but the slide's first: an empty box of
-// the picture's size, which the live page fills in when it takes over. Each of the pictures is a
-// little SVG document with lines of text in it, and finding and shaping a font for each one cost
-// the first paint most of its time: about 280 ms of a phone's (a four-times slower CPU).
 /**
  * The home page's slide height as the page computes it, round((window height - 94) * 0.4) px, in
  * CSS: the snapshot is laid out once, with no script reading the window's height (which would lay
@@ -66,7 +62,10 @@ async function renderFirstView(config: ResolvedConfig): Promise<string> {
  * The snapshot is a picture of the page: it names no screen, so nothing takes it for the live one,
  * and of the slide it carries only the first picture, the one in view (the rest would only make the
  * HTML longer before the first paint). The slide's first picture is the only picture it paints: the
- * others keep their boxes, empty, until the live page takes over (see NO_PICTURE).
+ * others show NO_PICTURE, keeping boxes of their shape, empty, until the live page takes over. Each
+ * of the pictures is a little SVG document with lines of text in it, and finding and shaping a font
+ * for each one cost the first paint most of its time: about 280 ms of a phone's (a four-times
+ * slower CPU).
  */
 function asSnapshot(html: string): string {
   const named = html

@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import './theme.css';
 import App from './App.vue';
 import { engine } from './engine/engine';
-import { followWindowLinks, installBackButton } from './engine/links';
+import { LINK_WAIT_MS, followWindowLinks, installBackButton } from './engine/links';
 import { looks, pageOfWindow, pages } from './pages';
 import './shell/offline';
 import { afterFirstPaint } from './shell/firstPaint';
@@ -10,9 +10,6 @@ import PendingScreen from './shell/PendingScreen.vue';
 import { setPageLooks } from './shell/skeleton';
 import { sessionId } from './shell/storage';
 import { writeSessionCookie } from './shell/transport';
-
-/** How long the app's mount waits for the code of the window a link opens. */
-const LINK_WAIT_MS = 150;
 
 // The jar's session cookie follows the stored record, which outlives a restart.
 writeSessionCookie(sessionId());

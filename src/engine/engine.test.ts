@@ -35,6 +35,7 @@ const Probe = defineComponent({
         }),
         h('span', { class: 'param' }, String(screen.pageParam.n ?? '')),
         h('span', { class: 'bottoms' }, String(shown.value)),
+        h('span', { class: 'seen' }, String(screen.seen.value)),
       ]);
   },
 });
@@ -184,17 +185,11 @@ describe('windows and frames', () => {
   });
 
   it("a link's window shows in the app's first frame, the start page under it built just after and seen once uncovered or a second on", async () => {
-    const Seer = defineComponent({
-      setup() {
-        const screen = useScreen();
-        return () => h('span', { class: 'seen' }, String(screen.seen.value));
-      },
-    });
     const seen = () => app.wrapper.find('[data-screen="root"] .seen');
     for (const uncover of [false, true]) {
       app = await mountApp({
-        pages: { ...pages, seer: async () => ({ default: Seer }) },
-        startPage: 'seer',
+        pages,
+        startPage: 'probe',
         open: { name: 'w', page: 'probe', link: true },
       });
       expect(app.wrapper.find('[data-win="w"]').classes()).not.toContain('eng-under');

@@ -20,7 +20,13 @@ export function afterFirstPaint(fn: () => void, atMostMs: number) {
     });
     watcher.observe({ type: 'paint', buffered: true });
   } catch {
-    requestAnimationFrame(() => setTimeout(run, 0));
+    afterPaint(run);
   }
   setTimeout(run, atMostMs);
+}
+
+/** Runs `run` in a task of its own once the browser has painted its next frame (at once without frames). */
+export function afterPaint(run: () => void) {
+  if (typeof requestAnimationFrame === 'undefined') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
 }

@@ -5,6 +5,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { afterEach, vi } from 'vitest';
 import EngineHost from '../engine/EngineHost.vue';
 import { engine, type PageParams, type PageRegistry } from '../engine/engine';
+import { LINK_WAIT_MS } from '../engine/links';
 import { dialogState, resetDialogs } from '../engine/dialogs';
 import { setTransport } from '../shell/transport';
 import { FakeServer } from './fakeServer';
@@ -73,7 +74,7 @@ export async function mountApp(o: MountOptions = {}) {
 
   engine.start(tracked, { startPage: o.startPage ?? 'homePage', fallback: PendingScreen });
   if (o.open) engine.openWin({ name: o.open.name, page: o.open.page, pageParam: o.open.params });
-  if (o.open?.link) await engine.whenLoaded(150);
+  if (o.open?.link) await engine.whenLoaded(LINK_WAIT_MS);
   const wrapper = mount(EngineHost, {
     attachTo: document.body,
     global: {
