@@ -49,7 +49,7 @@ describe('home page', () => {
     expect(app.dialogs.loading()).toBeUndefined();
   });
 
-  it('under a window a link opened: asks at once, its pictures wait until it comes into view', async () => {
+  it('under a window a link opened: asks at once, its pictures wait until it comes into view, then come from the top', async () => {
     app = await mountApp({ open: { name: 'privacy', page: 'privacy', link: true } });
     await app.advance(20);
     expect(app.server.last('/register/userRegesiterCount').method).toBe('GET');
@@ -61,6 +61,9 @@ describe('home page', () => {
     expect(pictures().every(Boolean)).toBe(true);
     app.engine.closeWin('privacy');
     await app.settle();
+    expect(pictures()[0]).toBe(false);
+    expect(pictures()[6]).toBe(true);
+    await app.advance(200);
     expect(pictures().some(Boolean)).toBe(false);
   });
 
