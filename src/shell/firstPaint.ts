@@ -30,3 +30,14 @@ export function afterPaint(run: () => void) {
   if (typeof requestAnimationFrame === 'undefined') setTimeout(run, 0);
   else requestAnimationFrame(() => setTimeout(run, 0));
 }
+
+/**
+ * Runs `fn` once `quietMs` have passed and the browser then has a moment with nothing else to do
+ * (waiting for one at most `quietMs` more): for work that should not compete with opening a screen.
+ */
+export function afterQuiet(fn: () => void, quietMs: number) {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: quietMs });
+    else fn();
+  }, quietMs);
+}
