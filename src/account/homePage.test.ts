@@ -49,22 +49,34 @@ describe('home page', () => {
     expect(app.dialogs.loading()).toBeUndefined();
   });
 
-  it('under a window a link opened: asks at once, its pictures wait until it comes into view, then come from the top', async () => {
+  it('under a window a link opened: built once the app is quiet, it asks without a toast over the window, and its pictures come from the top', async () => {
     app = await mountApp({ open: { name: 'privacy', page: 'privacy', link: true } });
-    await app.advance(20);
-    expect(app.server.last('/register/userRegesiterCount').method).toBe('GET');
     const pictures = () =>
       app.wrapper
         .findAll('[data-screen="root"] img')
         .map((i) => i.attributes('src')?.startsWith('data:image/gif'));
+    await app.advance(500);
+    expect(app.server.all('/register/userRegesiterCount')).toHaveLength(0);
+    expect(pictures()).toHaveLength(0);
+    await app.advance(500);
+    expect(app.server.last('/register/userRegesiterCount').method).toBe('GET');
+    expect(app.dialogs.loading()).toBeUndefined();
     expect(pictures()).toHaveLength(7);
     expect(pictures().every(Boolean)).toBe(true);
-    app.engine.closeWin('privacy');
-    await app.settle();
+    await app.advance(20);
     expect(pictures()[0]).toBe(false);
     expect(pictures()[6]).toBe(true);
     await app.advance(200);
     expect(pictures().some(Boolean)).toBe(false);
+  });
+
+  it('under a window a link opened and uncovered at once: built and asking under its toast, as on a start', async () => {
+    app = await mountApp({ open: { name: 'privacy', page: 'privacy', link: true } });
+    app.engine.closeWin('privacy');
+    await app.settle();
+    expect(app.server.last('/register/userRegesiterCount').method).toBe('GET');
+    expect(app.dialogs.loading()).toBe('加载中');
+    expect(tiles()).toEqual(['0套', '0笔', '0家']);
   });
 
   it('keeps its figures when the request fails in transport', async () => {

@@ -15,6 +15,11 @@ export interface ScreenContext {
    * eye needs (its pictures) can wait for it.
    */
   seen: Readonly<Ref<boolean>>;
+  /**
+   * Whether the screen was built out of view under the window a link opened, and has not been in
+   * view since: its requests go out without a loading toast over that window.
+   */
+  background: Readonly<Ref<boolean>>;
   /** How many of the screen's requests are on their way. */
   requests: Ref<number>;
 }

@@ -184,7 +184,7 @@ describe('windows and frames', () => {
     expect(classes('a')).toContain('eng-under');
   });
 
-  it("a link's window shows in the app's first frame, the start page under it built just after and seen once uncovered or a second on", async () => {
+  it("a link's window shows in the app's first frame, the start page under it built once uncovered or a quiet second on", async () => {
     const seen = () => app.wrapper.find('[data-screen="root"] .seen');
     for (const uncover of [false, true]) {
       app = await mountApp({
@@ -194,16 +194,19 @@ describe('windows and frames', () => {
       });
       expect(app.wrapper.find('[data-win="w"]').classes()).not.toContain('eng-under');
       expect(app.find('.param', 'w').exists()).toBe(true);
+      await app.advance(500);
       expect(seen().exists()).toBe(false);
-      await app.advance(20);
-      expect(seen().text()).toBe('false');
       if (uncover) {
         app.engine.closeWin('w');
         await app.settle();
+        expect(seen().text()).toBe('true');
       } else {
-        await app.advance(980);
+        await app.advance(500);
+        // Built out of view, it counts as seen only once its build has been painted.
+        expect(seen().text()).toBe('false');
+        await app.advance(100);
+        expect(seen().text()).toBe('true');
       }
-      expect(seen().text()).toBe('true');
     }
   });
 

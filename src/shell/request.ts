@@ -87,8 +87,9 @@ export async function request<T = any>(o: Call<T>): Promise<Reply<T>> {
 /**
  * `request` bound to the calling screen: an answer that arrives after the screen
  * has closed is dropped (its promise never settles), so it cannot touch a screen
- * that is gone; the screen counts its requests on their way. Call it during the
- * screen's setup.
+ * that is gone; the screen counts its requests on their way. A screen still
+ * built in the background (under the window a link opened) asks without its
+ * loading toast. Call it during the screen's setup.
  */
 export function useRequest() {
   let alive = true;
@@ -96,7 +97,8 @@ export function useRequest() {
   if (getCurrentInstance()) onUnmounted(() => (alive = false));
   return <T = any>(o: Call<T>): Promise<Reply<T>> => {
     if (where) where.requests.value++;
-    return request<T>(o).then((r) => {
+    const call = where?.background.value ? { ...o, toast: undefined } : o;
+    return request<T>(call).then((r) => {
       if (where) where.requests.value--;
       return alive ? r : new Promise<never>(() => {});
     });
