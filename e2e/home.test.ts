@@ -37,6 +37,10 @@ test('home page figures, logged-out 我的, back to 首页, login and a refused 
   await form.locator('input[name=password]').fill(`${DEMO_PASSWORD}-wrong`);
   await form.getByRole('button', { name: '登录' }).tap();
   await expect(page.locator('.eng-modal')).toContainText('登录失败');
+  // Vant's parts take the theme's values of its variables: the theme's blue and typeface.
+  const confirm = page.locator('.eng-modal .van-dialog__confirm');
+  await expect(confirm).toHaveCSS('color', 'rgb(15, 122, 255)');
+  await expect(confirm).toHaveCSS('font-family', /^-apple-system, .*Noto Sans CJK SC/);
   expect(await page.evaluate(() => localStorage.getItem('mould.user'))).toBeNull();
 });
 
