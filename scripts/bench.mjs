@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
 import { kb, lighthouseRuns, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
 import { timesToMarks } from './bench/draw.mjs';
+import { median, ratioBeside } from './bench/stats.mjs';
 import { appendTimes, around, LISTS } from './bench/lists.mjs';
 import { benchServer } from './bench/server.mjs';
 import { slowNetworkFrames } from './bench/slow.mjs';
@@ -53,7 +54,7 @@ build([
 ]);
 
 const empty = await serveStatic('dist-bench/empty');
-const ring = await serveStatic('dist-bench/ring');
+const ringPage = await serveStatic('dist-bench/ring');
 const app = await startStandIn({ staticDir: 'dist-bench/app', prefix: 'mould-bench-' });
 try {
   if (part('home')) {
@@ -87,23 +88,30 @@ try {
   if (part('map')) {
     const dashboardUrl = app.url + '/#/win/assetsData';
     const map = { mark: 'assetsData:map-drawn', scrollTo: '[data-screen="assetsData"] [data-chart="map"]' };
-    const [ringMs, linkMs, inAppMs] = await timesToMarks([
-      { url: ring.url + '/', mark: 'ring-drawn' },
-      { url: dashboardUrl, ...map },
-      { url: app.url + '/', ...map, open: "() => { location.hash = '#/win/assetsData'; }" },
-    ]);
+    const runs = 21;
+    const [ring, link, inApp] = await timesToMarks(
+      [
+        { url: ringPage.url + '/', mark: 'ring-drawn' },
+        { url: dashboardUrl, ...map },
+        { url: app.url + '/', ...map, open: "() => { location.hash = '#/win/assetsData'; }" },
+      ],
+      { runs },
+    );
     const assets = await lighthouseRuns(dashboardUrl, 5);
     const owner = await lighthouseRuns(app.url + '/#/win/assetsDataUser', 5);
-    console.log('\nAsset dashboard (medians of 9 loads, the three pages in turn)');
-    console.log(`  one ring drawn          ${ms(ringMs)}   (a page of its own, from navigation start)`);
-    for (const [name, t] of [
-      ['map drawn, by its link', linkMs],
-      ['map drawn, from home', inAppMs],
+    console.log(
+      `\nAsset dashboard (${runs} loads of each of the three pages in turn: medians, and each ratio taken load by load)`,
+    );
+    console.log(`  one ring drawn          ${ms(median(ring))}   (a page of its own, from navigation start)`);
+    for (const [name, times] of [
+      ['map drawn, by its link', link],
+      ['map drawn, from home', inApp],
     ]) {
+      const r = ratioBeside(times, ring);
       console.log(
-        Number.isNaN(t)
+        Number.isNaN(r.median)
           ? `  ${name.padEnd(22)}  never (no map answer from the stand-in server)`
-          : `  ${name.padEnd(22)}  ${ms(t)}   ${(t / ringMs).toFixed(2)}x one ring   target: <= 2x ${met(t / ringMs <= 2)}`,
+          : `  ${name.padEnd(22)}  ${ms(median(times))}   ${r.median.toFixed(2)}x one ring (middle half of the loads ${r.low.toFixed(2)}-${r.high.toFixed(2)}x)   target: <= 2x ${met(r.median <= 2)}`,
       );
     }
     console.log('Dashboards, Lighthouse mobile (medians of 5 runs)');
@@ -157,7 +165,7 @@ try {
   }
 } finally {
   empty.close();
-  ring.close();
+  ringPage.close();
   await app.stop();
 }
 

@@ -6,16 +6,16 @@ import { findChromium, QUIET_FLAGS } from '../chromium.mjs';
 const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true };
 
 /**
- * Medians of `runs` fresh loads of each target, the targets taken in turn within each run so that
- * a machine that speeds up or slows down during the bench weighs on all of them alike. A target's
- * time is milliseconds from the start (navigation start, or the moment `open` runs in the page
- * once the page at `url` has settled) to its `mark`; NaN when it never came. `scrollTo` names an
- * element kept in view from the first frame it exists, as a user heading straight for it would
- * (charts further down a screen start when they come near it). The page does the scrolling
- * itself: a driver's scroll waits for the element to hold still over frames, which would time the
- * driver, not the app.
+ * Times of `runs` fresh loads of each target, the targets taken in turn within each run so that
+ * a machine that speeds up or slows down during the bench weighs on all of them alike: for each
+ * target its milliseconds in the order of the runs. A load's time is milliseconds from the start
+ * (navigation start, or the moment `open` runs in the page once the page at `url` has settled)
+ * to its `mark`; NaN when it never came. `scrollTo` names an element kept in view from the first
+ * frame it exists, as a user heading straight for it would (charts further down a screen start
+ * when they come near it). The page does the scrolling itself: a driver's scroll waits for the
+ * element to hold still over frames, which would time the driver, not the app.
  */
-export async function timesToMarks(targets, { runs = 9 } = {}) {
+export async function timesToMarks(targets, { runs = 21 } = {}) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
   const times = targets.map(() => []);
   try {
@@ -25,11 +25,7 @@ export async function timesToMarks(targets, { runs = 9 } = {}) {
   } finally {
     await browser.close();
   }
-  return times.map((t) => {
-    if (t.some(Number.isNaN)) return NaN;
-    t.sort((a, b) => a - b);
-    return t[Math.floor(t.length / 2)];
-  });
+  return times;
 }
 
 async function timeOnce(browser, { url, mark, scrollTo, open }) {

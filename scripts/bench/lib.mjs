@@ -7,6 +7,7 @@ import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { findChromium, QUIET_FLAGS } from '../chromium.mjs';
+import { median } from './stats.mjs';
 
 const TYPES = {
   '.html': 'text/html',
@@ -92,16 +93,13 @@ export async function lighthouseScore(url, runs = 3) {
 export async function lighthouseRuns(url, runs = 5) {
   const all = [];
   for (let i = 0; i < runs; i++) all.push(await lighthouseOnce(url));
-  const median = (key) => {
-    const v = all.map((r) => r[key]).sort((a, b) => a - b);
-    return v[Math.floor(v.length / 2)];
-  };
+  const middle = (key) => median(all.map((r) => r[key]));
   return {
-    score: median('score'),
-    fcp: median('fcp'),
-    lcp: median('lcp'),
-    tbt: median('tbt'),
-    cls: median('cls'),
+    score: middle('score'),
+    fcp: middle('fcp'),
+    lcp: middle('lcp'),
+    tbt: middle('tbt'),
+    cls: middle('cls'),
     scores: all.map((r) => r.score),
   };
 }

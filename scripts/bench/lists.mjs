@@ -4,6 +4,7 @@
 // the app's own work: from the scroll to the bottom to the new rows laid out.
 import { chromium } from '@playwright/test';
 import { findChromium, QUIET_FLAGS } from '../chromium.mjs';
+import { median } from './stats.mjs';
 
 /** The lists: where they open, the path of their page query, one record of page n, a row's selector. */
 export const LISTS = [
@@ -124,15 +125,10 @@ export async function appendTimes(baseUrl, list, pages = 100, rounds = 3) {
   } finally {
     await browser.close();
   }
-  return all[0].map((_, n) => {
-    const v = all.map((t) => t[n]).sort((a, b) => a - b);
-    return v[Math.floor(v.length / 2)];
-  });
+  return all[0].map((_, n) => median(all.map((t) => t[n])));
 }
 
 /** The median of the times of a few pages around `n`. */
 export function around(times, n, spread = 2) {
-  const v = times.slice(Math.max(2, n - spread), n + spread + 1).filter((t) => t !== undefined);
-  v.sort((a, b) => a - b);
-  return v[Math.floor(v.length / 2)];
+  return median(times.slice(Math.max(2, n - spread), n + spread + 1).filter((t) => t !== undefined));
 }
