@@ -15,7 +15,7 @@ const PHONE = { viewport: { width: 375, height: 812 }, isMobile: true, hasTouch:
  * when they come near it). The page does the scrolling itself: a driver's scroll waits for the
  * element to hold still over frames, which would time the driver, not the app.
  */
-export async function timesToMarks(targets, { runs = 21 } = {}) {
+export async function timesToMarks(targets, { runs }) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: QUIET_FLAGS });
   const times = targets.map(() => []);
   try {
