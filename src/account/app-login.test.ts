@@ -63,20 +63,27 @@ describe('login', () => {
   });
 
   it.each([
-    ['买家入口', '2'],
-    ['卖家入口', '2'],
-    ['澜岳用户', '3'],
-  ])('%s sends login kind %s with the fields as typed', async (option, kind) => {
-    await openLogin();
-    await fill(' buyer ', 'pw ');
-    await app.tap(option);
-    await app.tap('登录');
-    const req = app.server.last('/appLogin');
-    expect(req.method).toBe('POST');
-    expect(req.headers['Content-Type']).toBe('application/json');
-    expect(req.headers.Cookie).toBeUndefined();
-    expect(req.json).toEqual({ loginName: ' buyer ', loginPwd: 'pw ', loginType: kind });
-  });
+    ['买家入口', '2', 'buyer'],
+    ['卖家入口', '2', 'seller'],
+    ['澜岳用户', '3', 'group'],
+  ])(
+    '%s sends login kind %s with the fields as typed, and a success keeps the entry',
+    async (option, kind, entry) => {
+      await openLogin();
+      await fill(' buyer ', 'pw ');
+      await app.tap(option);
+      await app.tap('登录');
+      const req = app.server.last('/appLogin');
+      expect(req.method).toBe('POST');
+      expect(req.headers['Content-Type']).toBe('application/json');
+      expect(req.headers.Cookie).toBeUndefined();
+      expect(req.json).toEqual({ loginName: ' buyer ', loginPwd: 'pw ', loginType: kind });
+      expect(app.stored('loginEntry')).toBeUndefined();
+      req.answer(ok({ sessionId: 's', loginType: kind }));
+      await app.settle();
+      expect(app.stored('loginEntry')).toBe(entry);
+    },
+  );
 
   it('stores the answer whole, replacing an earlier record, and opens the home page', async () => {
     await openLogin({ user: { sessionId: 'old', userName: '别人' } });

@@ -78,6 +78,25 @@ describe('personal centre', () => {
     expect(app.engine.state.windows.at(-1)).toMatchObject({ name: 'login', page: 'app-login' });
   });
 
+  it('after a logout no window or frame of the session is left: back from the login screen shows home on 首页', async () => {
+    await openCentre();
+    app.engine.openWin({ name: 'homePage', page: 'homePage' });
+    await app.settle();
+    await app.tap('.main-tabbar [data-tab="4"]', 'homePage');
+    await app.tap('注销', 'appPersonInfo');
+    app.server.last('/loginOut').answer(ok());
+    await app.settle();
+    expect(app.engine.state.windows.map((w) => [w.name, w.frames.map((f) => f.name)])).toEqual([
+      ['root', []],
+      ['login', []],
+    ]);
+    app.engine.closeWin('login');
+    await app.settle();
+    expect(app.topScreenName()).toBe('root');
+    expect(app.screen('root').find('.main-tabbar .is-active').text()).toBe('首页');
+    expect(app.wrapper.text()).not.toContain('买家演示');
+  });
+
   it('a refused logout keeps the session and the screen; no answer lets the toast run out', async () => {
     await openCentre();
     await app.tap('注销');
@@ -114,6 +133,41 @@ describe('personal centre', () => {
     expect(app.topScreenName()).toBe('homePage');
     expect(app.screen('homePage').find('.main-tabbar .is-active').text()).toBe('首页');
   });
+
+  it.each([
+    ['a group user', { loginType: '3' }, undefined, ['资产管理', '生产数据', '模具主数据', '财务审核']],
+    ['a seller', { loginType: '2' }, 'seller', ['卖家订单', '确认发货']],
+    ['a buyer', { loginType: '2' }, 'buyer', []],
+    ['a user with no entry kept', { loginType: '2' }, undefined, []],
+  ])('the work block of %s', async (_who, session, entry, labels) => {
+    app = await mountApp({ user: { ...USER, ...session }, storage: entry ? { loginEntry: entry } : {} });
+    app.server.on('/register/userRegesiterCount', ok({}));
+    await app.tap('.main-tabbar [data-tab="4"]', 'root');
+    const block = app
+      .screen()
+      .findAll('.person__work .person__shortcut')
+      .map((b) => b.text());
+    expect(block).toEqual(labels);
+    expect(app.screen().find('.person__work').exists()).toBe(labels.length > 0);
+  });
+
+  it.each([
+    ['3', undefined, '资产管理', 'newManagement', 'newManagement'],
+    ['3', undefined, '生产数据', 'productionData', 'productionData'],
+    ['3', undefined, '模具主数据', 'dataMain', 'dataMain'],
+    ['3', undefined, '财务审核', 'financial', 'financial'],
+    ['2', 'seller', '卖家订单', 'orderSaler', 'orderSaler'],
+    ['2', 'seller', '确认发货', 'confirmdelivery', 'Confirmdelivery'],
+  ])(
+    'with login kind %s (%s), %s opens the window %s as its link does',
+    async (loginType, entry, label, name, page) => {
+      app = await mountApp({ user: { ...USER, loginType }, storage: entry ? { loginEntry: entry } : {} });
+      app.server.on('/register/userRegesiterCount', ok({}));
+      await app.tap('.main-tabbar [data-tab="4"]', 'root');
+      await app.tap(label);
+      expect(app.engine.state.windows.at(-1)).toMatchObject({ name, page, params: {} });
+    },
+  );
 
   it('its own tab 我的 reloads it', async () => {
     await openCentre();

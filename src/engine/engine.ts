@@ -236,6 +236,16 @@ export const engine = {
   },
 
   /**
+   * Closes every window but the start window `root`, and every frame in it, leaving the start
+   * page alone in view: nothing opened before stays on the stack.
+   */
+  closeAll() {
+    engine.closeToWin('root');
+    const root = findWindow('root');
+    root?.frames.splice(0).forEach(forget);
+  },
+
+  /**
    * Closes every window above the topmost one that shows the named frame and brings
    * that frame to the front there. Gives false, closing nothing, when no window shows it.
    */

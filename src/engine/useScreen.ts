@@ -48,6 +48,10 @@ export function useScreen() {
     closeToWin(name: string) {
       engine.closeToWin(name);
     },
+    /** Closes every window but `root` and every frame in it: the start page alone stays. */
+    closeAll() {
+      engine.closeAll();
+    },
     /** Closes every window above the one showing the named frame; false when none shows it. */
     closeToFrame(frame: string): boolean {
       return engine.closeToFrame(frame);

@@ -11,7 +11,12 @@ export type LocalKey =
   | 'fromPage'
   | 'orderList'
   | 'priceMessage'
-  | 'productMessage';
+  | 'productMessage'
+  /** The login screen's entry the user came in by (`LoginEntry`), written with the session record. */
+  | 'loginEntry';
+
+/** The three entries of the login screen: 买家入口, 卖家入口 and 澜岳用户. */
+export type LoginEntry = 'buyer' | 'seller' | 'group';
 
 export interface SessionRecord {
   sessionId?: string;
