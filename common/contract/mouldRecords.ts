@@ -112,7 +112,7 @@ export const mouldRecordEndpoints = [
   endpoint({
     name: 'queryMoulds',
     summary:
-      "A page of the mould master data; the master list sends the session cookie, the resume's lookup does not",
+      "A page of the mould master data a session may read (a group user every mould, another user its company's); the master list sends the session cookie, the resume's lookup relies on the browser's",
     path: '/mould/query',
     form: 'json',
     cookie: true,
@@ -160,7 +160,8 @@ export const mouldRecordEndpoints = [
   }),
   endpoint({
     name: 'recordCard',
-    summary: "A mould's record card and its maintenance records",
+    summary:
+      "A mould's record card and its maintenance records, for a session that may read the mould; the session cookie comes from the browser's jar",
     path: '/mkModuleMaintain/getMkMaintenanceByMCode',
     form: 'json',
     cookie: false,
@@ -168,6 +169,6 @@ export const mouldRecordEndpoints = [
     body: recordCardBody,
     data: recordCard,
     // The second mould of the master list: on the stand-in, one with a maintenance record.
-    sample: { body: { mCode: ref('queryMoulds', 'mouldInfo.1.mcode') } },
+    sample: { as: 'group', body: { mCode: ref('queryMoulds', 'mouldInfo.1.mcode') } },
   }),
 ];

@@ -14,6 +14,8 @@ beforeEach(async () => {
 
 const post = async (path: string, body: unknown, cookie?: string) =>
   (await t.call('POST', `/api${path}`, { body, cookie })).json();
+/** A read as a group user, who reads every mould. */
+const read = (path: string, body: unknown) => post(path, body, group);
 
 const form = (fields: Record<string, string>) => {
   const f = new FormData();
@@ -71,8 +73,8 @@ const snapshot = () => [
 const mouldCount = () => (t.db.prepare('SELECT COUNT(*) AS n FROM moulds').get() as { n: number }).n;
 
 describe('/mould/query', () => {
-  it('answers the first ten moulds, newest first, with their extension records, to any caller', async () => {
-    const a = await post('/mould/query', listBody);
+  it('answers the first ten moulds, newest first, with their extension records, to a group user', async () => {
+    const a = await read('/mould/query', listBody);
     expect(a.code).toBe(0);
     expect(a.data.mouldInfo).toHaveLength(10);
     expect(a.data.mouldInfo[0]).toMatchObject({
@@ -118,14 +120,14 @@ describe('/mould/query', () => {
       t.db.prepare("SELECT COUNT(*) AS n FROM moulds WHERE mcode LIKE '%C1%'").get() as { n: number }
     ).n;
     expect(like).toBeGreaterThan(20);
-    const p1 = await post('/mould/query', resumeBody('C1'));
-    const p2 = await post('/mould/query', resumeBody('C1', 2));
+    const p1 = await read('/mould/query', resumeBody('C1'));
+    const p2 = await read('/mould/query', resumeBody('C1', 2));
     const all = [...p1.data.mouldInfo, ...p2.data.mouldInfo];
     expect(all).toHaveLength(20);
     expect(new Set(all.map((m) => m.mid)).size).toBe(20);
     for (const m of all) expect(m.mcode).toContain('C1');
-    expect((await post('/mould/query', resumeBody('%'))).data.mouldInfo).toEqual([]);
-    expect((await post('/mould/query', resumeBody('NO-SUCH'))).data).toEqual({
+    expect((await read('/mould/query', resumeBody('%'))).data.mouldInfo).toEqual([]);
+    expect((await read('/mould/query', resumeBody('NO-SUCH'))).data).toEqual({
       mouldInfo: [],
       mouldinfoExt: [],
     });
@@ -136,7 +138,7 @@ describe('/mould/query', () => {
     ['a page of 1000', { ...listBody, page: { pageSize: 1000, currentPage: 1 } }],
     ['a code that is an object', { mouldInfo: { mcode: { $gt: '' } } }],
   ])('refuses %s with a clear message', async (_name, body) => {
-    const a = await post('/mould/query', body);
+    const a = await read('/mould/query', body);
     expect(a.code).not.toBe(0);
     expect(a.message).toMatch(/参数错误/);
   });
@@ -148,7 +150,7 @@ describe('adding, editing and deleting a mould', () => {
     const a = await post('/mould/add', saveBody(), group);
     expect(a).toMatchObject({ code: 0 });
     expect(mouldCount()).toBe(before + 1);
-    const list = await post('/mould/query', listBody);
+    const list = await read('/mould/query', listBody);
     expect(list.data.mouldInfo[0]).toMatchObject({
       mcode: 'T-0001',
       mname: '测试前门内板',
@@ -184,16 +186,16 @@ describe('adding, editing and deleting a mould', () => {
         ext: { mouldCost: typed, designerClock: typed },
       });
       expect((await post('/mould/update', body, group)).code).toBe(0);
-      const { data } = await post('/mould/query', resumeBody(m.mcode));
+      const { data } = await read('/mould/query', resumeBody(m.mcode));
       expect(data.mouldInfo[0]).toMatchObject({ mcode: m.mcode, designLife: typed, totleCount: typed });
       expect(data.mouldinfoExt[0]).toMatchObject({ mouldCost: typed, designerClock: typed });
-      const card = await post('/mkModuleMaintain/getMkMaintenanceByMCode', { mCode: m.mcode });
+      const card = await read('/mkModuleMaintain/getMkMaintenanceByMCode', { mCode: m.mcode });
       expect(card.data.mkMould.designLife).toBe(typed);
     },
   );
 
   it('the seeded figures stay numbers, which the database still adds up', async () => {
-    const { data } = await post('/mould/query', listBody);
+    const { data } = await read('/mould/query', listBody);
     for (const m of data.mouldInfo) {
       expect(typeof m.designLife).toBe('number');
       expect(typeof m.totleCount).toBe('number');
@@ -330,13 +332,13 @@ describe('writes need a group user', () => {
 });
 
 describe('the record card', () => {
-  it('answers the mould and its maintenance records, newest first, to any caller', async () => {
+  it('answers the mould and its maintenance records, newest first, to a group user', async () => {
     const m = t.db
       .prepare(
         'SELECT m.id, m.mcode FROM moulds m WHERE (SELECT COUNT(*) FROM maintenance_records r WHERE r.mould_id = m.id) >= 2 LIMIT 1',
       )
       .get() as { id: number; mcode: string };
-    const a = await post('/mkModuleMaintain/getMkMaintenanceByMCode', { mCode: m.mcode });
+    const a = await read('/mkModuleMaintain/getMkMaintenanceByMCode', { mCode: m.mcode });
     expect(a.code).toBe(0);
     expect(a.data.mkMould).toMatchObject({
       mcode: m.mcode,
@@ -357,6 +359,62 @@ describe('the record card', () => {
     ['an unknown code', { mCode: 'NO-SUCH' }],
     ['no code', {}],
   ])('refuses %s', async (_name, body) => {
-    expect((await post('/mkModuleMaintain/getMkMaintenanceByMCode', body)).code).not.toBe(0);
+    expect((await read('/mkModuleMaintain/getMkMaintenanceByMCode', body)).code).not.toBe(0);
+  });
+});
+
+describe('reads need a session, and a user of a company reads its own moulds only', () => {
+  const cardOf = (mCode: string, cookie?: string) =>
+    post('/mkModuleMaintain/getMkMaintenanceByMCode', { mCode }, cookie);
+  const buyerCompany = () =>
+    (t.db.prepare("SELECT cust_id AS id FROM users WHERE login_name = 'buyer-demo'").get() as { id: number })
+      .id;
+  const ownerOfCode = (mcode: string) =>
+    (t.db.prepare('SELECT owner_cust_id AS id FROM moulds WHERE mcode = ?').get(mcode) as { id: number }).id;
+
+  it.each([undefined, 'sessionId=', 'sessionId=forged'])(
+    'asks to log in again with the cookie %j',
+    async (cookie) => {
+      const code = (t.db.prepare('SELECT mcode FROM moulds LIMIT 1').get() as { mcode: string }).mcode;
+      expect((await post('/mould/query', listBody, cookie)).code).toBe(998);
+      expect((await cardOf(code, cookie)).code).toBe(998);
+    },
+  );
+
+  it('a buyer pages through its company’s moulds only', async () => {
+    const own = buyerCompany();
+    const total = (
+      t.db.prepare('SELECT COUNT(*) AS n FROM moulds WHERE owner_cust_id = ?').get(own) as { n: number }
+    ).n;
+    expect(total).toBeGreaterThan(0);
+    const seen: string[] = [];
+    for (let page = 1; page <= Math.ceil(total / 10) + 1; page++) {
+      const { data } = await post(
+        '/mould/query',
+        { ...listBody, page: { pageSize: 10, currentPage: page } },
+        buyer,
+      );
+      seen.push(...data.mouldInfo.map((m: { mcode: string }) => m.mcode));
+    }
+    expect(seen).toHaveLength(total);
+    for (const mcode of seen) expect(ownerOfCode(mcode)).toBe(own);
+    expect((await read('/mould/query', listBody)).data.mouldInfo).toHaveLength(10);
+  });
+
+  it('another company’s mould reads as an unknown one, in the list and on its card', async () => {
+    const other = t.db
+      .prepare('SELECT mcode FROM moulds WHERE owner_cust_id IS NOT ? LIMIT 1')
+      .get(buyerCompany()) as { mcode: string };
+    expect((await post('/mould/query', resumeBody(other.mcode), buyer)).data).toEqual({
+      mouldInfo: [],
+      mouldinfoExt: [],
+    });
+    const refused = await cardOf(other.mcode, buyer);
+    const unknown = await cardOf('NO-SUCH', buyer);
+    expect({ ...refused, message: refused.message.replace(other.mcode, '?') }).toEqual({
+      ...unknown,
+      message: unknown.message.replace('NO-SUCH', '?'),
+    });
+    expect((await cardOf(other.mcode, group)).code).toBe(0);
   });
 });

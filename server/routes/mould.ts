@@ -7,14 +7,17 @@ import {
 } from '../../common/contract/mouldRecords.ts';
 import type { Api, Deps } from '../lib/context.ts';
 import { CODE, fail, ok } from '../lib/envelope.ts';
-import { requireGroupUser } from '../lib/session.ts';
+import { requireGroupUser, requireSession, type SessionUser } from '../lib/session.ts';
 import { containing } from '../lib/sql.ts';
 import { formBody, jsonBody, pageWindow } from '../lib/validate.ts';
 
 /**
  * The mould master data: the list and the resume's lookup (/mould/query), adding, editing and
  * deleting a mould with its extension record, and a mould's record card with its maintenance
- * records. Reads answer anyone; writes need the session of a group user (login kind "3").
+ * records. Reads need a session: a group user (login kind "3") reads every mould, any other user
+ * only the moulds its company owns, and another company's mould reads as an unknown one. Writes
+ * need the session of a group user. The resume's lookup and the record card send no cookie of
+ * their own; the session comes with them from the browser's jar.
  *
  * The master records are the rows of `moulds` that the dashboards count; `prodlineName` of the
  * master record is the mould's industry code (QC, JD, ...), kept in `industry_code`, so that the
@@ -36,9 +39,21 @@ interface MouldRow {
   id: number;
 }
 
+/**
+ * The owner whose moulds a user reads: none for a group user (every mould), else the user's
+ * company; a user of no company is given an owner no mould has.
+ */
+const ownerOf = (me: SessionUser): number | null => (me.loginType === '3' ? null : (me.custId ?? -1));
+
 export default function mouldRoutes(api: Api, { db }: Deps): void {
-  const WHERE = `m.mcode LIKE ? ESCAPE '\\' AND m.mname LIKE ? ESCAPE '\\' AND IFNULL(m.mtuser, '') LIKE ? ESCAPE '\\'`;
-  const pageOf = db.prepare<[string, string, string, number, number], Record<string, unknown>>(
+  /** The moulds the owner `@owner` (null: every owner) may read. */
+  const READABLE = '(@owner IS NULL OR m.owner_cust_id = @owner)';
+  const WHERE = `m.mcode LIKE @mcode ESCAPE '\\' AND m.mname LIKE @mname ESCAPE '\\'
+     AND IFNULL(m.mtuser, '') LIKE @mtuser ESCAPE '\\' AND ${READABLE}`;
+  const pageOf = db.prepare<
+    [{ mcode: string; mname: string; mtuser: string; owner: number | null; limit: number; offset: number }],
+    Record<string, unknown>
+  >(
     `SELECT m.id AS mid, m.mcode, m.mname, m.de_cust_name AS deCustname, m.mtuser,
             COALESCE(c.cust_name, m.mtuser) AS custName, c.cust_code AS custCode,
             m.design_life AS designLife, m.work_count AS totleCount,
@@ -47,7 +62,7 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
        FROM moulds m LEFT JOIN customers c ON c.id = m.cust_id
       WHERE ${WHERE}
       ORDER BY m.id DESC
-      LIMIT ? OFFSET ?`,
+      LIMIT @limit OFFSET @offset`,
   );
   const extOf = db.prepare<[string], Record<string, unknown>>(
     `SELECT m.mcode, e.designer_clock AS designerClock, e.mould_cost AS mouldCost, e.longitude, e.latitude,
@@ -77,7 +92,10 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
        city = excluded.city, area = excluded.area, detailed_address = excluded.detailed_address`,
   );
   const deleteMould = db.prepare<[number, string]>('DELETE FROM moulds WHERE id = ? AND mcode = ?');
-  const card = db.prepare<[string], Record<string, unknown> & { mid: number }>(
+  const card = db.prepare<
+    [{ mcode: string; owner: number | null }],
+    Record<string, unknown> & { mid: number }
+  >(
     `SELECT m.id AS mid, m.mcode, m.mname, c.cust_code AS custCode, COALESCE(c.cust_name, m.mtuser) AS custName,
             m.prodline_name AS prodlineName, m.mtype, m.mpact, m.factory_name AS factoryName, m.msize,
             m.design_life AS designLife, m.cur_status AS curStatus, m.mat_tonnage AS matTonnage,
@@ -85,7 +103,7 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
             m.fact_cycle AS factCycle, m.creator, m.rated_cycle AS ratedCycle, m.project_name AS projectName,
             m.create_time AS createTime
        FROM moulds m LEFT JOIN customers c ON c.id = m.cust_id
-      WHERE m.mcode = ?`,
+      WHERE m.mcode = @mcode AND ${READABLE}`,
   );
   const maintenanceOf = db.prepare<[number], Record<string, unknown>>(
     `SELECT id, mm_time AS mmTime, maintain_type AS maintainType, remarks, creator
@@ -120,17 +138,16 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
   // The master list sends mcode and mname of mouldInfo and mtuser of mouldinfoExt; the resume
   // sends the code as mCode of mouldInfo and mcode of mouldinfoExt. Every filter matches anywhere
   // in its member; empty ones match all. Newest moulds first.
-  api.post('/mould/query', async (c) => {
+  api.post('/mould/query', requireSession, async (c) => {
     const b = await jsonBody(c, queryBody);
     const mcode = b.mouldInfo.mCode || b.mouldInfo.mcode || b.mouldinfoExt.mcode;
-    const { limit, offset } = pageWindow(b.page);
-    const mouldInfo = pageOf.all(
-      containing(mcode),
-      containing(b.mouldInfo.mname),
-      containing(b.mouldinfoExt.mtuser),
-      limit,
-      offset,
-    );
+    const mouldInfo = pageOf.all({
+      mcode: containing(mcode),
+      mname: containing(b.mouldInfo.mname),
+      mtuser: containing(b.mouldinfoExt.mtuser),
+      owner: ownerOf(c.var.session),
+      ...pageWindow(b.page),
+    });
     const mouldinfoExt = mouldInfo.length ? extOf.all(JSON.stringify(mouldInfo.map((m) => m.mid))) : [];
     return c.json(ok({ mouldInfo, mouldinfoExt }));
   });
@@ -171,9 +188,9 @@ export default function mouldRoutes(api: Api, { db }: Deps): void {
     return c.json(ok(null, '删除成功'));
   });
 
-  api.post('/mkModuleMaintain/getMkMaintenanceByMCode', async (c) => {
+  api.post('/mkModuleMaintain/getMkMaintenanceByMCode', requireSession, async (c) => {
     const b = await jsonBody(c, cardBody);
-    const row = card.get(b.mCode);
+    const row = card.get({ mcode: b.mCode, owner: ownerOf(c.var.session) });
     if (!row) return c.json(fail(CODE.NOT_FOUND, `模具 ${b.mCode} 不存在`));
     const { mid, ...mkMould } = row;
     const list = maintenanceOf.all(mid).map((mkMouldMaintain) => ({ mkMouldMaintain }));
