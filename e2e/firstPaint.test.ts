@@ -51,9 +51,7 @@ test('without its script the home page shows its header, first picture, figures 
   }
 });
 
-test('the app takes the painted page over without moving it, and a window link slides in over it', async ({
-  page,
-}) => {
+test('the app takes the painted page over without moving it', async ({ page }) => {
   // The figures stay at 0 (their answer moving the units is not the takeover), and the script
   // waits until the painted page has been measured.
   await page.route('**/api/register/userRegesiterCount', (r) => r.abort());
@@ -70,19 +68,45 @@ test('the app takes the painted page over without moving it, and a window link s
       for (const e of list.getEntries()) w.shifts += (e as unknown as { value: number }).value;
     }).observe({ type: 'layout-shift', buffered: true });
   });
-  const loaded = page.goto('/#/win/WaringPage', { waitUntil: 'load' });
+  const loaded = page.goto('/', { waitUntil: 'load' });
   await expect(page.locator('#app .app-header__title')).toHaveText('首页');
   const painted = await boxes(page);
   release();
   await loaded;
-
-  await expect(screenOf(page, 'WaringPage')).toBeVisible();
-  await expect(screenOf(page, 'WaringPage').locator('.app-header__title')).toHaveText('预警');
-  await page.goBack();
-  await expect(page.locator('[data-win="WaringPage"]')).toHaveCount(0);
   await expect(screenOf(page, 'root')).toBeVisible();
   expect(await boxes(page)).toEqual(painted);
   expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+});
+
+test('a window link paints its own header and skeleton before any script, never the home page', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const loaded = page.goto('/#/win/assetsDetails?which=2', { waitUntil: 'load' });
+  const first = page.locator('#first-link');
+  await expect(first.locator('.app-header__title')).toHaveText('异常数明细');
+  await expect(first.locator('[data-skeleton="list"]')).toBeVisible();
+  await expect(page.locator('#app')).toBeHidden();
+  // What the page painted first: the link's view, with no picture or figure of the home page.
+  expect(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('.home__stat, .app-header__title')]
+        .filter((e) => e.getBoundingClientRect().height > 0)
+        .map((e) => e.textContent),
+    ),
+  ).toEqual(['异常数明细']);
+  release();
+  await loaded;
+  await expect(screenOf(page, 'assetsDetails').locator('.app-header__title')).toHaveText('异常数明细');
+  await expect(first).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('[data-win="assetsDetails"]')).toHaveCount(0);
+  await expect(screenOf(page, 'root').locator('.app-header__title')).toHaveText('首页');
 });
 
 test('with its script the painted view, picture included, is what shows first, then the app takes over', async ({

@@ -205,3 +205,22 @@ test('opens offline from its cache, leaves server calls to the network, and take
   await controlled(watcher);
   await expect(homeFigures(watcher).first()).not.toHaveText('0套');
 });
+
+base(
+  'a bar under the header says 网络不可用 while the network is gone, until it comes back',
+  async ({ page, context }) => {
+    await page.goto('/#/win/WaringPage');
+    const screen = screenOf(page, 'WaringPage');
+    await expect(screen.locator('.app-header__title')).toHaveText('预警');
+    const bar = page.locator('.offline-bar');
+    await expect(bar).toHaveText('');
+    await context.setOffline(true);
+    await expect(bar).toHaveText('网络不可用');
+    // Just under the header, across the screen.
+    const header = (await screen.locator('.app-header').boundingBox())!;
+    const box = (await bar.boundingBox())!;
+    expect([box.x, box.y, box.width]).toEqual([0, header.y + header.height, 375]);
+    await context.setOffline(false);
+    await expect(bar).toHaveText('');
+  },
+);

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import './theme.css';
 import App from './App.vue';
+import { dropLinkLook } from './firstLinkView';
 import { engine } from './engine/engine';
 import { LINK_WAIT_MS, followWindowLinks, installBackButton } from './engine/links';
 import { looks, pageOfWindow, pages } from './pages';
@@ -22,5 +23,10 @@ followWindowLinks(pageOfWindow);
 // mount waits until the browser reports the first paint (a moment at most), so the painted view
 // counts as what the user saw first. A window link's page whose code comes a moment later is
 // mounted with the app, its window shown in the app's first frame: the start page under it is
-// then never painted twice, and the page's own loads start at once.
-afterFirstPaint(() => void engine.whenLoaded(LINK_WAIT_MS).then(() => createApp(App).mount('#app')), 300);
+// then never painted twice, and the page's own loads start at once. A link's page still on its
+// way shows its header and skeleton, as the link's first view did.
+const mount = () => {
+  dropLinkLook();
+  createApp(App).mount('#app');
+};
+afterFirstPaint(() => void engine.whenLoaded(LINK_WAIT_MS).then(mount), 300);

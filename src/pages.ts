@@ -3,7 +3,7 @@
 // page; the others are listed with it.
 import type { PageRegistry } from './engine/engine';
 import type { PageLook } from './shell/skeleton';
-import { detailTitle } from './monitoring/statusList';
+import { DETAIL_TITLE } from './monitoring/statusList';
 // The start page comes with the start bundle, so it shows without a second round trip.
 import homePage from './account/homePage.vue';
 
@@ -87,7 +87,7 @@ const PAGES: Record<string, PageEntry> = {
   },
   assetsData: { title: '资产数据', layout: 'dashboard', load: () => import('./assetsData/assetsData.vue') },
   'assetsData/detail': {
-    title: (p) => detailTitle(p.which),
+    title: DETAIL_TITLE,
     load: () => import('./assetsData/detail.vue'),
     alias: ['assetsDetails'],
     aliasOnly: true,
@@ -98,7 +98,7 @@ const PAGES: Record<string, PageEntry> = {
     load: () => import('./assetsDataUser/assetsDataUser.vue'),
   },
   'assetsDataUser/detail': {
-    title: (p) => detailTitle(p.which),
+    title: DETAIL_TITLE,
     load: () => import('./assetsDataUser/detail.vue'),
     alias: ['assetsUserDetails'],
     aliasOnly: true,

@@ -23,32 +23,56 @@ const SESSION = {
   loginUser: { custName: '澜岳' },
 };
 
-/** What the top screen shows: its header's title, whether its body has anything, skeleton and chart boxes. */
-function seen(page) {
-  return page.evaluate(() => {
-    const screens = [...document.querySelectorAll('.eng-screen')].filter(
-      (s) => getComputedStyle(s).visibility !== 'hidden' && !s.closest('.eng-under'),
-    );
-    const top = screens[screens.length - 1] ?? document.querySelector('#app');
-    if (!top) return 'blank page';
-    const title = top.querySelector('.app-header__title')?.textContent?.trim();
-    const body = [...top.children].filter((c) => !c.matches('header, nav'));
-    const filled = body.some(
-      (c) => c.getBoundingClientRect().height > 0 && c.textContent.trim() + c.innerHTML !== '',
-    );
-    const skeleton = top.querySelectorAll('[data-skeleton], .echart:not([data-drawn])').length;
-    const drawn = top.querySelectorAll('.echart[data-drawn]').length;
-    const live = document.querySelector('[data-screen]') ? 'live' : 'from HTML';
-    return [
-      `header ${title === undefined ? 'none' : `"${title}"`}`,
-      filled ? 'body shown' : 'BODY BLANK',
-      skeleton ? `${skeleton} skeleton blocks` : '',
-      drawn ? `${drawn} charts drawn` : '',
-      live,
-    ]
-      .filter(Boolean)
-      .join(', ');
-  });
+/**
+ * What the top screen shows: its header's title, whether its body has anything, skeleton and chart
+ * boxes. Runs in the page; a screen counts when it is laid out and visible (the start page's first
+ * view under a link's is laid out not at all).
+ */
+function describeTop() {
+  const screens = [...document.querySelectorAll('.eng-screen')].filter(
+    (s) =>
+      s.getClientRects().length > 0 &&
+      getComputedStyle(s).visibility !== 'hidden' &&
+      !s.closest('.eng-under'),
+  );
+  const top = screens[screens.length - 1];
+  if (!top) return 'blank page';
+  const title = top.querySelector('.app-header__title')?.textContent?.trim();
+  const body = [...top.children].filter((c) => !c.matches('header, nav'));
+  const filled = body.some(
+    (c) => c.getBoundingClientRect().height > 0 && c.textContent.trim() + c.innerHTML !== '',
+  );
+  const skeleton = top.querySelectorAll('[data-skeleton], .echart:not([data-drawn])').length;
+  const drawn = top.querySelectorAll('.echart[data-drawn]').length;
+  const live = document.querySelector('[data-screen]') ? 'live' : 'from HTML';
+  return [
+    `header ${title === undefined ? 'none' : `"${title}"`}`,
+    filled ? 'body shown' : 'BODY BLANK',
+    skeleton ? `${skeleton} skeleton blocks` : '',
+    drawn ? `${drawn} charts drawn` : '',
+    live,
+  ]
+    .filter(Boolean)
+    .join(', ');
+}
+
+const seen = (page) => page.evaluate(describeTop);
+
+/** Notes in the page what its first contentful paint showed, as `firstPaint`, and when. */
+const noteFirstPaint = (page) =>
+  page.addInitScript(`
+    new PerformanceObserver((list) => {
+      const e = list.getEntriesByName('first-contentful-paint')[0];
+      if (e && !window.firstPaint) window.firstPaint = { at: e.startTime, shows: (${describeTop})() };
+    }).observe({ type: 'paint', buffered: true });
+  `);
+
+/** The line for the first paint, once the page has painted. */
+async function firstPaintLine(page) {
+  const f = await page
+    .waitForFunction(() => window.firstPaint, null, { timeout: 120_000 })
+    .then((h) => h.jsonValue());
+  return `    first paint at ${(f.at / 1000).toFixed(1)} s  ${f.shows}`;
 }
 
 async function slowPage(browser) {
@@ -87,9 +111,14 @@ export async function slowNetworkFrames(baseUrl, dir) {
   try {
     {
       const { context, page } = await slowPage(browser);
+      await noteFirstPaint(page);
       const start = Date.now();
       void page.goto(baseUrl + '/').catch(() => {});
-      out.push('  cold start (/)', ...(await frames(page, 'start', [1, 2, 3, 5, 8], dir, start)));
+      out.push(
+        '  cold start (/)',
+        ...(await frames(page, 'start', [1, 2, 3, 5, 8], dir, start)),
+        await firstPaintLine(page),
+      );
       await context.close();
     }
     {
@@ -107,11 +136,13 @@ export async function slowNetworkFrames(baseUrl, dir) {
     }
     {
       const { context, page } = await slowPage(browser);
+      await noteFirstPaint(page);
       const start = Date.now();
       void page.goto(baseUrl + '/#/win/assetsData').catch(() => {});
       out.push(
         '  asset dashboard (/#/win/assetsData)',
         ...(await frames(page, 'dashboard', [1, 2, 4, 6, 10, 15, 20], dir, start)),
+        await firstPaintLine(page),
       );
       await context.close();
     }

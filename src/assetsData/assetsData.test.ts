@@ -75,6 +75,11 @@ describe('asset distribution screen', () => {
     count('4').answer(fail(1));
     await app.settle();
     expect(ringText(1)).toBe('0%');
+    // A count not come shows a placeholder where its number and unit go, never the unit alone.
+    const fleet = app.screen('assetsData').find('.fleet');
+    expect(fleet.find('[data-card="0"] .fleet__count').text()).toBe('');
+    expect(fleet.find('.fleet__split').text()).toBe('NB-Iot：匣讯：');
+    expect(fleet.findAll('.fleet__pending')).toHaveLength(4);
     count('1').answer(ok(200));
     count('6').answer(ok(150));
     count('7').answer(ok(50));

@@ -27,6 +27,12 @@ export interface WindowState extends ScreenState {
    * the new one can slide in.
    */
   loaded: boolean;
+  /**
+   * Shows the page's header and skeleton at once while its code is on its way, instead of
+   * after a wait with the window below in view: a start link's window, which the first view
+   * in the HTML already showed that way.
+   */
+  skeletonAtOnce: boolean;
 }
 
 export interface OpenOptions {
@@ -37,6 +43,8 @@ export interface OpenOptions {
   reload?: boolean;
   /** Push animation (300 ms) when the window opens. */
   animation?: boolean;
+  /** A window: its header and skeleton show at once while its code is on its way. */
+  skeletonAtOnce?: boolean;
 }
 
 type Operation = (...args: unknown[]) => unknown;
@@ -105,7 +113,13 @@ function loadPage(page: string): Promise<{ default: Component }> {
 
 /** A new window, marked loaded once its page's code is here (or failed to come). */
 function makeWindow(o: OpenOptions): WindowState {
-  const w: WindowState = { ...makeScreen(o), frames: [], animate: !!o.animation, loaded: true };
+  const w: WindowState = {
+    ...makeScreen(o),
+    frames: [],
+    animate: !!o.animation,
+    loaded: true,
+    skeletonAtOnce: !!o.skeletonAtOnce,
+  };
   if (failedPages.delete(w.page)) loads.delete(w.page);
   if (isKnown(w.page) && !loadedPages.has(w.page)) {
     w.loaded = false;

@@ -25,17 +25,21 @@ let depth = 0;
 /** Set while a link opens its window, which then makes no entry of its own. */
 let openingLink = false;
 
-/** Opens the window of the page's link now, and of every link followed later. */
+/**
+ * Opens the window of the page's link now, and of every link followed later. The page's own
+ * link shows its window's header and skeleton at once, as the first view in the HTML did, so
+ * the start page is never seen in between.
+ */
 export function followWindowLinks(pageOf: (win: string) => string | undefined) {
-  openWindowLink(location.hash, pageOf);
-  window.addEventListener('hashchange', () => openWindowLink(location.hash, pageOf));
+  openWindowLink(location.hash, pageOf, true);
+  window.addEventListener('hashchange', () => openWindowLink(location.hash, pageOf, false));
 }
 
 /**
  * Opens the window a link names, if any. `pageOf` maps a window name to its page
  * (most windows are named as their page).
  */
-function openWindowLink(hash: string, pageOf: (win: string) => string | undefined) {
+function openWindowLink(hash: string, pageOf: (win: string) => string | undefined, atStart: boolean) {
   const link = parseWindowLink(hash);
   if (!link) return;
   const page = pageOf(link.name);
@@ -43,7 +47,7 @@ function openWindowLink(hash: string, pageOf: (win: string) => string | undefine
   const own = engineDepth(history.state) === undefined;
   openingLink = own;
   try {
-    engine.openWin({ name: link.name, page, pageParam: link.params });
+    engine.openWin({ name: link.name, page, pageParam: link.params, skeletonAtOnce: atStart });
   } finally {
     openingLink = false;
   }

@@ -13,7 +13,8 @@ export interface FleetState {
   xx: unknown;
 }
 
-const shown = (v: unknown) => v !== '' && v !== undefined && v !== null;
+/** Whether a count has come: until then its card shows a placeholder, not a unit alone. */
+export const shown = (v: unknown) => v !== '' && v !== undefined && v !== null;
 
 export function useFleet() {
   const state = reactive<FleetState>({

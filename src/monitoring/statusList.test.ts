@@ -6,6 +6,7 @@ describe('status list titles', () => {
     ['2', '异常数明细'],
     [4, '资产满负荷数明细'],
     ['9', '明细'],
+    ['toString', '明细'],
   ])('code %j is titled %s', (which, title) => {
     expect(detailTitle(which)).toBe(title);
   });

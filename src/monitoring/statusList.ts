@@ -1,6 +1,7 @@
 // The status lists of moulds: the mould info record they page through, the
 // titles of the status codes, and the captioned fields each item layout shows.
 import { text } from '../shell/answer';
+import { titleOf, type TitleByParam } from '../shell/skeleton';
 
 /** One mould as the status lists receive it; every member may be missing. */
 export interface MouldInfoRecord {
@@ -52,12 +53,16 @@ const STATUS_TITLES: Record<string, string> = {
 };
 
 /** Whether a status code has an item layout (1 to 8). */
-export const isListedStatus = (which: string) => which in STATUS_TITLES;
+export const isListedStatus = (which: string) => Object.hasOwn(STATUS_TITLES, which);
 
-/** "异常数明细"; "明细" alone for a code outside 1 to 8. */
-export function detailTitle(which: unknown): string {
-  return `${STATUS_TITLES[String(which)] ?? ''}明细`;
-}
+/** A status list's header title by its `which`: "异常数明细"; "明细" alone for a code outside 1 to 8. */
+export const DETAIL_TITLE: TitleByParam = {
+  param: 'which',
+  titles: Object.fromEntries(Object.entries(STATUS_TITLES).map(([k, t]) => [k, `${t}明细`])),
+  otherwise: '明细',
+};
+
+export const detailTitle = (which: unknown): string => titleOf(DETAIL_TITLE, { which });
 
 /** Shown as an empty text when absent, null, empty or 0. */
 const orEmpty = (v: unknown) => (v === 0 || v === '0' ? '' : text(v));

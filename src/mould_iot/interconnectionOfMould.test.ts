@@ -61,7 +61,8 @@ describe('mould IoT overview', () => {
     app.server.last('/nbMouldInfo/getAllCountOfJiaoFu').answer(body);
     await app.settle();
     expect(app.dialogs.loading()).toBeUndefined();
-    expect(cardText(1)).toBe('异常数套');
+    expect(cardText(1)).toBe('异常数');
+    expect(app.screen().findAll('[data-card="1"] .fleet__pending')).toHaveLength(1);
     expect(ringText(0)).toBe('100%');
     expect(ring(1)).toBeNull();
   });

@@ -73,7 +73,13 @@ export async function mountApp(o: MountOptions = {}) {
   }
 
   engine.start(tracked, { startPage: o.startPage ?? 'homePage', fallback: PendingScreen });
-  if (o.open) engine.openWin({ name: o.open.name, page: o.open.page, pageParam: o.open.params });
+  if (o.open)
+    engine.openWin({
+      name: o.open.name,
+      page: o.open.page,
+      pageParam: o.open.params,
+      skeletonAtOnce: o.open.link,
+    });
   if (o.open?.link) await engine.whenLoaded(LINK_WAIT_MS);
   const wrapper = mount(EngineHost, {
     attachTo: document.body,
