@@ -11,6 +11,7 @@ describe('settings', () => {
       demoPassword: 'demo1234',
       seedMoulds: 3000,
       smsOutbox: true,
+      trustProxy: false,
     });
   });
 
@@ -22,6 +23,8 @@ describe('settings', () => {
       DEMO_PASSWORD: 's3cret',
       SEED_MOULDS: '100000',
       SMS_OUTBOX: 'OFF',
+      TRUST_PROXY: '1',
+      PUBLIC_URL: 'https://mould.example.com/ctx/',
     };
     expect(loadSettings(env)).toEqual({
       port: 9000,
@@ -30,13 +33,21 @@ describe('settings', () => {
       demoPassword: 's3cret',
       seedMoulds: 100000,
       smsOutbox: false,
+      trustProxy: true,
+      publicUrl: 'https://mould.example.com/ctx',
     });
   });
 
-  it.each([{ PORT: 'http' }, { PORT: '70000' }, { SEED_MOULDS: '-1' }, { SEED_MOULDS: '1e3' }])(
-    'refuses %j',
-    (env) => {
-      expect(() => loadSettings(env)).toThrow();
-    },
-  );
+  it.each([
+    { PORT: 'http' },
+    { PORT: '70000' },
+    { SEED_MOULDS: '-1' },
+    { SEED_MOULDS: '1e3' },
+    { TRUST_PROXY: 'maybe' },
+    { PUBLIC_URL: 'mould.example.com' },
+    { PUBLIC_URL: 'ftp://mould.example.com' },
+    { PUBLIC_URL: 'https://mould.example.com/?a=1' },
+  ])('refuses %j', (env) => {
+    expect(() => loadSettings(env)).toThrow();
+  });
 });

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { Context, MiddlewareHandler } from 'hono';
 import { deleteCookie, setCookie } from 'hono/cookie';
 import { ApiError, CODE } from './envelope.ts';
+import { cameOverHttps } from './clientAddress.ts';
 import type { AppEnv } from './context.ts';
 
 /**
@@ -165,13 +166,16 @@ export function assertOwnRecord(me: SessionUser, ownerUserId: number | undefined
   if (ownerUserId !== me.userId) throw new ApiError(CODE.FAIL, refusal);
 }
 
-/** Sets the session cookie on the answer. Not HttpOnly: the client writes the same cookie itself. */
+/**
+ * Sets the session cookie on the answer, `Secure` when the phone came over https (behind a trusted
+ * proxy, as the proxy says). Not HttpOnly: the client writes the same cookie itself.
+ */
 export function setSessionCookie(c: Context<AppEnv>, id: string): void {
   setCookie(c, SESSION_COOKIE, id, {
     path: '/',
     sameSite: 'Lax',
     maxAge: SESSION_LIFETIME_MS / 1000,
-    secure: new URL(c.req.url).protocol === 'https:',
+    secure: cameOverHttps(c),
   });
 }
 

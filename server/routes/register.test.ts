@@ -495,6 +495,34 @@ describe('demo outbox', () => {
     expect(html).toContain('2024-06-01 10:00:01');
   });
 
+  it.each<[string, Record<string, string>, boolean, number]>([
+    ['127.0.0.1', {}, false, 200],
+    ['::1', {}, false, 200],
+    ['::ffff:127.0.0.1', {}, false, 200],
+    ['127.0.0.1', { 'X-Forwarded-For': '127.0.0.1' }, true, 200],
+    ['10.0.0.5', {}, false, 404],
+    ['192.168.1.20', {}, true, 404],
+    ['2001:db8::5', {}, false, 404],
+    // a proxy on this machine passing on a client from elsewhere
+    ['127.0.0.1', { 'X-Forwarded-For': '203.0.113.7' }, false, 404],
+    ['127.0.0.1', { 'X-Forwarded-For': '127.0.0.1, 203.0.113.7' }, true, 404],
+    ['127.0.0.1', { 'X-Real-IP': '203.0.113.7' }, false, 404],
+    ['127.0.0.1', { Forwarded: 'for="[2001:db8::7]";proto=https' }, false, 404],
+    // a client elsewhere naming this machine
+    ['10.0.0.5', { 'X-Forwarded-For': '127.0.0.1' }, true, 404],
+  ])(
+    'answers a client at %s with %j (trusting the proxy: %s) with HTTP %i',
+    async (from, headers, trustProxy, status) => {
+      await postJson('/register/getVerificationCode', { mobile: NEW_PHONE });
+      const served = createApp({ db, settings: { ...loadSettings({}), trustProxy } });
+      for (const path of ['/demo/sms', `/demo/sms.json?phone=${NEW_PHONE}`]) {
+        const res = await served.request(path, { headers }, connectionFrom(from));
+        expect(res.status, path).toBe(status);
+        if (status === 404) expect(await res.text()).not.toContain(NEW_PHONE);
+      }
+    },
+  );
+
   it('does not exist with SMS_OUTBOX off, and no code is sent then', async () => {
     db.close();
     await start(false);

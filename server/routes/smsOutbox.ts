@@ -1,6 +1,7 @@
-import type { Hono } from 'hono';
+import type { Hono, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 import type { Settings } from '../settings.ts';
+import { isLocalClient } from '../lib/clientAddress.ts';
 import type { AppEnv, Deps } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
 import { escapeMarkup } from '../lib/markup.ts';
@@ -17,8 +18,7 @@ interface OutboxRow {
 const outboxQuery = z.object({ phone: z.string().max(32).optional() });
 
 /** What the outbox says of itself, on its page and in its JSON answer. */
-export const OUTBOX_NOTICE =
-  '演示用短信发件箱：任何能访问本服务器的人都能在此看到全部验证码，请勿用于真实账号';
+export const OUTBOX_NOTICE = '演示用短信发件箱：本机上的任何人都能在此看到全部验证码，请勿用于真实账号';
 
 /** Whether `host` reaches this machine only: the loopback names and addresses. */
 function isLoopback(host: string): boolean {
@@ -30,8 +30,8 @@ function isLoopback(host: string): boolean {
 }
 
 /**
- * The warning the server prints at start when the outbox can be reached from other machines:
- * it then shows every verification code to anyone on the network. Null otherwise.
+ * The warning the server prints at start when it listens beyond this machine with the outbox on:
+ * the codes of every phone are then shown on this machine, and only there. Null otherwise.
  */
 export function outboxWarning(settings: Pick<Settings, 'host' | 'smsOutbox'>): string | null {
   if (!settings.smsOutbox || isLoopback(settings.host)) return null;
@@ -39,16 +39,24 @@ export function outboxWarning(settings: Pick<Settings, 'host' | 'smsOutbox'>): s
   return [
     rule,
     `WARNING: listening on ${settings.host} with the demo SMS outbox on.`,
-    'Every verification code is shown to anyone who can reach /demo/sms and /demo/sms.json.',
-    'This is a demo. Set SMS_OUTBOX=off, or listen on 127.0.0.1 only (HOST).',
+    'Every verification code is shown at /demo/sms and /demo/sms.json to clients on this machine;',
+    'a proxy on this machine must name its clients in X-Forwarded-For.',
+    'This is a demo. Set SMS_OUTBOX=off for real accounts.',
     rule,
   ].join('\n');
 }
 
 /**
  * The demo SMS outbox, outside /api: `/demo/sms` (a page) and `/demo/sms.json?phone=` (for tests),
- * newest first. Neither exists when the setting `SMS_OUTBOX` is `off`.
+ * newest first. It answers clients on this machine only (`isLocalClient`), whatever address the
+ * server listens on: any other client gets the 404 of a path that does not exist. Neither exists
+ * when the setting `SMS_OUTBOX` is `off`.
  */
+const localOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
+  if (!isLocalClient(c)) return c.notFound();
+  await next();
+};
+
 export function registerSmsOutbox(app: Hono<AppEnv>, { db, settings }: Deps): void {
   if (!settings.smsOutbox) return;
   const list = (phone?: string) =>
@@ -70,6 +78,9 @@ export function registerSmsOutbox(app: Hono<AppEnv>, { db, settings }: Deps): vo
       time: dateTimeText(r.created_at),
       createdAt: r.created_at,
     }));
+
+  app.use('/demo/sms', localOnly);
+  app.use('/demo/sms.json', localOnly);
 
   app.get('/demo/sms.json', (c) => {
     const { phone } = queryParams(c, outboxQuery);
