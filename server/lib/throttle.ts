@@ -1,15 +1,21 @@
 /**
  * Counting attempts per key (an account name, a client address, a phone number) in this process's
- * memory, for the limits on logins and text messages. Two kinds:
+ * memory, for the limits on logins and text messages.
+ *
+ * `Limiter` counts events as they come, of two kinds:
  *
  * - a cap (`lockMs` unset): at most `max` events in any `windowMs`; the next may come once the
  *   oldest has left the window;
  * - a lock (`lockMs` set): the `max`-th event within `windowMs` locks the key for `lockMs`, after
  *   which it starts afresh.
  *
- *     const failures = new Limiter({ max: 5, windowMs: 15 * MINUTE_MS, lockMs: 15 * MINUTE_MS });
- *     if (failures.wait(name) > 0) refuse(...);
- *     const undo = failures.hit(name); // counted before the slow check, so parallel tries count too
+ *     const sends = new Limiter({ max: 5, windowMs: 10 * MINUTE_MS });
+ *     if (sends.wait(address) > 0) refuse(...);
+ *     sends.hit(address);
+ *
+ * `FailureLock` counts failures only once they have been checked, holding a slot for each attempt
+ * while it is checked; `AttemptGate` lets an attempt through several of them at once, waiting for
+ * a slot when attempts in flight hold them all (the logins).
  */
 
 export const MINUTE_MS = 60 * 1000;
@@ -107,4 +113,157 @@ export class Limiter {
 /** A wait in whole minutes, at least 1, for the messages that ask to try again later. */
 export function minutesOf(ms: number): number {
   return Math.max(1, Math.ceil(ms / MINUTE_MS));
+}
+
+interface LockEntry {
+  /** Times of the checked failures still inside the window, oldest first. */
+  failures: number[];
+  /** Locked until then (0: not locked). */
+  lockedUntil: number;
+  /** Attempts let in and not yet judged. */
+  inFlight: number;
+}
+
+/**
+ * Failures counted once they have been checked (a wrong password), for one kind of key: the
+ * `max`-th failure within `windowMs` locks the key for `lockMs`. An attempt takes one of the key's
+ * slots while it is checked: at most `max` minus the failures already counted may be in flight, so
+ * that attempts made in parallel can never add up to more failures than the limit.
+ */
+export class FailureLock {
+  private entries = new Map<string, LockEntry>();
+  private readonly maxKeys: number;
+
+  constructor(private readonly o: { max: number; windowMs: number; lockMs: number; maxKeys?: number }) {
+    this.maxKeys = o.maxKeys ?? 100_000;
+  }
+
+  /** How long `key` stays locked, in ms (0: not locked). */
+  lockedFor(key: string, now = Date.now()): number {
+    const e = this.entry(key, now);
+    return e && e.lockedUntil > now ? e.lockedUntil - now : 0;
+  }
+
+  /** Whether one more attempt for `key` may be checked now. */
+  hasSlot(key: string, now = Date.now()): boolean {
+    const e = this.entry(key, now);
+    return !e || (e.lockedUntil <= now && e.failures.length + e.inFlight < this.o.max);
+  }
+
+  /** An attempt for `key` is being checked. */
+  begin(key: string, now = Date.now()): void {
+    let e = this.entry(key, now);
+    if (!e) {
+      this.makeRoom(now);
+      e = { failures: [], lockedUntil: 0, inFlight: 0 };
+      this.entries.set(key, e);
+    }
+    e.inFlight += 1;
+  }
+
+  /** The attempt for `key` has been judged; a failure counts, and may lock the key. */
+  end(key: string, failed: boolean, now = Date.now()): void {
+    const e = this.entries.get(key);
+    if (!e) return;
+    e.inFlight = Math.max(0, e.inFlight - 1);
+    if (!failed) return;
+    e.failures.push(now);
+    if (e.failures.length >= this.o.max) {
+      e.lockedUntil = now + this.o.lockMs;
+      e.failures = [];
+    }
+    this.entry(key, now);
+  }
+
+  /** Forgets the failures counted for `key`; a lock stays. */
+  clearFailures(key: string, now = Date.now()): void {
+    const e = this.entries.get(key);
+    if (!e) return;
+    e.failures = [];
+    this.entry(key, now);
+  }
+
+  /** The key's entry with the failures that left the window dropped; undefined when nothing is left. */
+  private entry(key: string, now: number): LockEntry | undefined {
+    const e = this.entries.get(key);
+    if (!e) return undefined;
+    if (e.lockedUntil <= now) e.lockedUntil = 0;
+    const from = now - this.o.windowMs;
+    let drop = 0;
+    while (drop < e.failures.length && e.failures[drop] <= from) drop++;
+    if (drop) e.failures.splice(0, drop);
+    if (e.failures.length === 0 && e.lockedUntil === 0 && e.inFlight === 0) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return e;
+  }
+
+  private makeRoom(now: number): void {
+    if (this.entries.size < this.maxKeys) return;
+    for (const key of [...this.entries.keys()]) this.entry(key, now);
+    for (const [key, e] of this.entries) {
+      if (this.entries.size < this.maxKeys) break;
+      if (e.inFlight === 0) this.entries.delete(key);
+    }
+  }
+}
+
+/** What `AttemptGate.enter` gives: the attempt may go on, or why not. */
+export type Admission =
+  { go: true; done: (failed: boolean) => void } | { go: false; lockedMs: number } | { go: false; busy: true };
+
+/**
+ * Lets attempts through several failure locks at once, one key in each (an account and address
+ * pair, an address, an account). An attempt that finds a key locked is refused at once. One that
+ * finds every key open but a slot taken by attempts still being checked waits, at most `maxWaitMs`,
+ * for a slot to come free (an attempt judged right frees its slots without a failure): parallel
+ * logins with the right password all get through, while parallel guesses stop at the limit, the
+ * waiting ones refused as locked once the checked failures have locked a key.
+ */
+export class AttemptGate {
+  private waiting = new Set<() => void>();
+
+  constructor(
+    private readonly locks: readonly FailureLock[],
+    private readonly maxWaitMs: number,
+  ) {}
+
+  async enter(keys: readonly string[]): Promise<Admission> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    let wake = () => {};
+    try {
+      for (;;) {
+        const now = Date.now();
+        const lockedMs = Math.max(...this.locks.map((lock, i) => lock.lockedFor(keys[i], now)));
+        if (lockedMs > 0) return { go: false, lockedMs };
+        if (this.locks.every((lock, i) => lock.hasSlot(keys[i], now))) {
+          this.locks.forEach((lock, i) => lock.begin(keys[i], now));
+          return { go: true, done: (failed) => this.done(keys, failed) };
+        }
+        if (timedOut) return { go: false, busy: true };
+        // Woken when an attempt has been judged, or when the wait is up.
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          this.waiting.add(resolve);
+          timer ??= setTimeout(() => {
+            timedOut = true;
+            this.waiting.delete(wake);
+            wake();
+          }, this.maxWaitMs);
+        });
+      }
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private done(keys: readonly string[], failed: boolean): void {
+    const now = Date.now();
+    this.locks.forEach((lock, i) => lock.end(keys[i], failed, now));
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const wake of waiting) wake();
+  }
 }

@@ -3,8 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requireSession, SESSION_LIFETIME_MS } from '../lib/session.ts';
 import { ok } from '../lib/envelope.ts';
 import { DEMO_ACCOUNTS } from '../seed/index.ts';
-import { testApp, TEST_PASSWORD, type TestApp } from '../test-support.ts';
-import { ADDRESS_FAILURES, LOGIN_FAILURES, LOGIN_LOCK_MS } from './account.ts';
+import { createApp } from '../app.ts';
+import { connectionFrom, testApp, TEST_PASSWORD, type TestApp } from '../test-support.ts';
+import { verifyPassword } from '../lib/password.ts';
+import {
+  ACCOUNT_FAILURES,
+  ADDRESS_FAILURES,
+  LOGIN_FAILURES,
+  LOGIN_LOCK_MS,
+  LOGIN_WAIT_MS,
+} from './account.ts';
+
+// Password checks that a test can hold up, to see what waits for them.
+vi.mock('../lib/password.ts', async (original) => {
+  const real = await original<typeof import('../lib/password.ts')>();
+  return { ...real, verifyPassword: vi.fn(real.verifyPassword) };
+});
 
 const t = await testApp();
 // A guarded route of no business of its own, to see the guard answer.
@@ -152,8 +166,8 @@ describe('failed logins', () => {
     const unknown = await attempt('nobody', TEST_PASSWORD, '10.0.0.2');
     expect(known).toEqual({ code: -1, message: '登录失败次数过多，请15分钟后再试', data: null });
     expect(unknown).toEqual(known);
-    // The lock is the account's: another address does not get past it.
-    expect((await attempt('seller-demo', TEST_PASSWORD, '10.0.0.3')).code).toBe(-1);
+    // The lock is the pair's: the owner logs in from another address.
+    expect((await attempt('seller-demo', TEST_PASSWORD, '10.0.0.3')).code).toBe(0);
     vi.setSystemTime(Date.now() + LOGIN_LOCK_MS);
     expect((await attempt('seller-demo', TEST_PASSWORD)).code).toBe(0);
   });
@@ -176,6 +190,54 @@ describe('failed logins', () => {
     for (let i = 0; i < ADDRESS_FAILURES; i++) await attempt(`guess-${i}`, 'wrong-4', '10.0.0.9');
     expect((await attempt('buyer-demo', TEST_PASSWORD, '10.0.0.9')).message).toMatch(/次数过多/);
     expect((await attempt('buyer-demo', TEST_PASSWORD, '10.0.0.10')).code).toBe(0);
+  });
+
+  it('lock the account and address pair only: the owner elsewhere and other accounts there get in', async () => {
+    for (let i = 0; i < LOGIN_FAILURES; i++) await attempt('buyer-demo', 'wrong-5', '10.0.0.1');
+    expect((await attempt('buyer-demo', TEST_PASSWORD, '10.0.0.1')).message).toMatch(/次数过多/);
+    expect((await attempt('buyer-demo', TEST_PASSWORD, '10.0.0.2')).code).toBe(0);
+    expect((await attempt('seller-demo', TEST_PASSWORD, '10.0.0.1')).code).toBe(0);
+  });
+
+  it(`lock an account everywhere after ${ACCOUNT_FAILURES} failures from many addresses`, async () => {
+    const perAddress = LOGIN_FAILURES - 1;
+    await Promise.all(
+      Array.from({ length: ACCOUNT_FAILURES }, (_, i) =>
+        attempt('buyer-demo', 'wrong-6', `10.1.${Math.floor(i / perAddress)}.1`),
+      ),
+    );
+    expect((await attempt('buyer-demo', TEST_PASSWORD, '10.2.0.1')).message).toMatch(/次数过多/);
+  });
+
+  it.each([
+    ['one account', ['buyer-demo'], 40],
+    ['three accounts', ['buyer-demo', 'seller-demo', 'buyer-hm'], 45],
+  ])('let every one of a burst of right logins of %s from one address in', async (_, names, n) => {
+    const answers = await Promise.all(
+      Array.from({ length: n }, (_, i) => attempt(names[i % names.length], TEST_PASSWORD)),
+    );
+    expect(answers.filter((a) => a.code !== 0)).toEqual([]);
+  });
+
+  it(`make a login wait at most ${LOGIN_WAIT_MS / 1000} s for a slot held by others`, async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    let release = (_ok: boolean) => {};
+    const held = new Promise<boolean>((resolve) => (release = resolve));
+    vi.mocked(verifyPassword)
+      .mockClear()
+      .mockImplementation(() => held);
+    try {
+      const checked = Array.from({ length: LOGIN_FAILURES }, () => attempt('buyer-demo', TEST_PASSWORD));
+      const waiting = attempt('buyer-demo', TEST_PASSWORD);
+      await vi.advanceTimersByTimeAsync(LOGIN_WAIT_MS - 1);
+      expect(vi.mocked(verifyPassword)).toHaveBeenCalledTimes(LOGIN_FAILURES);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await waiting).toEqual({ code: -1, message: '登录的人太多，请稍后再试', data: null });
+      release(true);
+      for (const answer of await Promise.all(checked)) expect(answer.code).toBe(0);
+    } finally {
+      vi.mocked(verifyPassword).mockReset();
+    }
   });
 
   it.each(['\0', '\n', '\u0007', '\u007f', '\u0085'])(
@@ -215,5 +277,66 @@ describe('sessions', () => {
     }
     vi.setSystemTime(Date.now() + SESSION_LIFETIME_MS - 29 * 24 * 3600 * 1000);
     expect(await whoami(cookie)).toBe(998);
+  });
+});
+
+describe('behind a proxy', () => {
+  const proxied = (trustProxy: boolean) => {
+    const app = createApp({ db: t.db, settings: { ...t.settings, trustProxy } });
+    return async (headers: Record<string, string>, o: { from?: string; name?: string; pwd?: string } = {}) =>
+      app.request(
+        'http://mould.example.com/api/appLogin',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', ...headers },
+          body: JSON.stringify({
+            loginName: o.name ?? 'buyer-demo',
+            loginPwd: o.pwd ?? TEST_PASSWORD,
+            loginType: '2',
+          }),
+        },
+        connectionFrom(o.from ?? '127.0.0.1'),
+      );
+  };
+
+  it.each<[boolean, Record<string, string>, boolean]>([
+    [false, {}, false],
+    [false, { 'X-Forwarded-Proto': 'https' }, false],
+    [true, {}, false],
+    [true, { 'X-Forwarded-Proto': 'http' }, false],
+    [true, { 'X-Forwarded-Proto': 'https' }, true],
+  ])('trusting the proxy %s, with %j, sets a Secure session cookie: %s', async (trust, headers, secure) => {
+    const cookie = (await proxied(trust)(headers)).headers.get('Set-Cookie')!;
+    expect(cookie).toMatch(/^sessionId=[\w-]+;.*SameSite=Lax/);
+    expect(/;\s*Secure/i.test(cookie)).toBe(secure);
+  });
+
+  it('sets a Secure session cookie on a login that came over https', async () => {
+    const res = await t.app.request('https://mould.example.com/api/appLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ loginName: 'buyer-demo', loginPwd: TEST_PASSWORD, loginType: '2' }),
+    });
+    expect(res.headers.get('Set-Cookie')).toMatch(/;\s*Secure/i);
+  });
+
+  it('counts failures by the client a trusted proxy adds to X-Forwarded-For, and by the connection otherwise', async () => {
+    const trusted = proxied(true);
+    const ignored = proxied(false);
+    for (let i = 0; i < ADDRESS_FAILURES; i++) {
+      await trusted(
+        { 'X-Forwarded-For': `192.0.2.${i}, 198.51.100.1` },
+        { name: `guess-${i}`, pwd: 'wrong' },
+      );
+      await ignored(
+        { 'X-Forwarded-For': `198.51.100.${i}` },
+        { name: `guess-${i}`, pwd: 'wrong', from: '10.0.0.7' },
+      );
+    }
+    const code = async (res: Promise<Response>) => (await (await res).json()).code;
+    expect(await code(trusted({ 'X-Forwarded-For': '198.51.100.1' }))).toBe(-1);
+    expect(await code(trusted({ 'X-Forwarded-For': '198.51.100.1, 198.51.100.2' }))).toBe(0);
+    expect(await code(ignored({ 'X-Forwarded-For': '198.51.100.99' }, { from: '10.0.0.7' }))).toBe(-1);
+    expect(await code(ignored({}, { from: '10.0.0.8' }))).toBe(0);
   });
 });

@@ -4,22 +4,31 @@ import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import { clientAddress } from '../lib/clientAddress.ts';
 import { CONTROL_CHARACTER, decoyHash, verifyPassword } from '../lib/password.ts';
 import { clearSessionCookie, createSession, endNamedSessions, setSessionCookie } from '../lib/session.ts';
-import { Limiter, MINUTE_MS, minutesOf } from '../lib/throttle.ts';
+import { AttemptGate, FailureLock, MINUTE_MS, minutesOf } from '../lib/throttle.ts';
 import { jsonBody } from '../lib/validate.ts';
 
 /**
  * Platform statistics, login and logout.
  *
- * Failed logins are limited per account name and per client address: the LOGIN_FAILURES-th
- * failure within LOGIN_LOCK_MS locks the account name (known or not, with the same answer) for
- * LOGIN_LOCK_MS, and ADDRESS_FAILURES failures lock the address the same way. A locked login is
- * refused before its password is checked, so a flood costs no hashing; an attempt counts as a
- * failure from its start, so parallel guesses count too.
+ * Failed logins are counted three ways, each within LOGIN_LOCK_MS, and the count that reaches its
+ * limit locks its key for LOGIN_LOCK_MS: LOGIN_FAILURES failures of one account name (known or not,
+ * with the same answer) from one client address lock that pair; ADDRESS_FAILURES failures from one
+ * address lock the address; ACCOUNT_FAILURES failures of one account name from any addresses lock
+ * the name everywhere. No one address can reach the last alone, so it cannot lock an owner out who
+ * logs in from elsewhere.
+ *
+ * A locked login is refused before its password is checked, so a flood costs no hashing. Only
+ * checked failures count; while a password is checked its attempt holds a slot of each of its keys,
+ * so that attempts in parallel never add up to more failures than a limit allows. An attempt that
+ * finds every slot of a key held waits for one, at most LOGIN_WAIT_MS: a burst of logins with the
+ * right password all get in, one after another.
  */
 
 export const LOGIN_FAILURES = 5;
 export const ADDRESS_FAILURES = 20;
+export const ACCOUNT_FAILURES = 100;
 export const LOGIN_LOCK_MS = 15 * MINUTE_MS;
+export const LOGIN_WAIT_MS = 10_000;
 
 /** The login members, with passwords holding control characters refused as well. */
 const loginBody = loginMembers.extend({
@@ -47,8 +56,9 @@ interface UserRow {
 const LOGIN_REFUSED = '账号、密码或登录类型错误';
 
 export default function accountRoutes(api: Api, { db }: Deps): void {
-  const byAccount = new Limiter({ max: LOGIN_FAILURES, windowMs: LOGIN_LOCK_MS, lockMs: LOGIN_LOCK_MS });
-  const byAddress = new Limiter({ max: ADDRESS_FAILURES, windowMs: LOGIN_LOCK_MS, lockMs: LOGIN_LOCK_MS });
+  const lock = (max: number) => new FailureLock({ max, windowMs: LOGIN_LOCK_MS, lockMs: LOGIN_LOCK_MS });
+  const byPair = lock(LOGIN_FAILURES);
+  const gate = new AttemptGate([byPair, lock(ADDRESS_FAILURES), lock(ACCOUNT_FAILURES)], LOGIN_WAIT_MS);
   const counts = db.prepare<[], { mouldCount: number; orderCount: number; userCount: number }>(
     `SELECT (SELECT COUNT(*) FROM moulds) AS mouldCount,
             (SELECT COUNT(*) FROM orders WHERE order_status <> 10) AS orderCount,
@@ -67,18 +77,28 @@ export default function accountRoutes(api: Api, { db }: Deps): void {
   api.post('/appLogin', async (c) => {
     const body = await jsonBody(c, loginBody);
     const address = clientAddress(c);
-    const wait = Math.max(byAccount.wait(body.loginName), byAddress.wait(address));
-    if (wait > 0) {
-      throw new ApiError(CODE.FAIL, `登录失败次数过多，请${minutesOf(wait)}分钟后再试`);
+    const pair = `${address}\n${body.loginName}`;
+    const admission = await gate.enter([pair, address, body.loginName]);
+    if (!admission.go) {
+      throw new ApiError(
+        CODE.FAIL,
+        'busy' in admission
+          ? '登录的人太多，请稍后再试'
+          : `登录失败次数过多，请${minutesOf(admission.lockedMs)}分钟后再试`,
+      );
     }
-    byAccount.hit(body.loginName);
-    const takeBack = byAddress.hit(address);
-    const user = userByLogin.get(body.loginName);
-    const passwordOk = await verifyPassword(body.loginPwd, user?.password_hash ?? (await decoyHash()));
-    if (!user || !passwordOk || user.login_type !== body.loginType)
-      throw new ApiError(CODE.FAIL, LOGIN_REFUSED);
-    byAccount.clear(body.loginName);
-    takeBack();
+    let right: boolean | undefined;
+    let user: UserRow | undefined;
+    try {
+      user = userByLogin.get(body.loginName);
+      const passwordOk = await verifyPassword(body.loginPwd, user?.password_hash ?? (await decoyHash()));
+      right = user !== undefined && passwordOk && user.login_type === body.loginType;
+    } finally {
+      // A right password forgets the pair's failures; only a checked wrong one counts.
+      if (right) byPair.clearFailures(pair);
+      admission.done(right === false);
+    }
+    if (!user || !right) throw new ApiError(CODE.FAIL, LOGIN_REFUSED);
 
     const sessionId = createSession(db, user.id);
     setSessionCookie(c, sessionId);
