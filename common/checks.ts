@@ -19,10 +19,11 @@ export function isPhone(text: string): boolean {
 }
 
 /**
- * The number a phone text dials, as one phone counts: a fixed line without its extension
- * ("0532-88886666-123" is "0532-88886666"); any other text as it is.
+ * The number a phone text dials, as one phone counts: a fixed line by its digits, without its
+ * extension ("0532-88886666-123" and "053-288886666" are both "053288886666"); any other text as it
+ * is.
  */
 export function phoneNumberOf(text: string): string {
-  const m = /^((?:0\d{2,3}-)?\d{7,8})-\d{3,}$/.exec(text);
-  return m ? m[1] : text;
+  const m = /^((?:0\d{2,3}-)?\d{7,8})(?:-\d{3,})?$/.exec(text);
+  return m ? m[1].replace('-', '') : text;
 }

@@ -8,6 +8,8 @@ import { loadSettings } from '../settings.ts';
 import { connectionFrom } from '../test-support.ts';
 import {
   CODE_TTL_MS,
+  LOOKUP_WINDOW_MS,
+  LOOKUPS_PER_ADDRESS,
   RECOVERY_LOCK_MS,
   RECOVERY_MISSES,
   RESEND_AFTER_MS,
@@ -77,10 +79,14 @@ async function postJson(path: string, body: unknown, from?: string) {
   return { status: res.status, ...((await res.json()) as { code: number; message: string; data: unknown }) };
 }
 
-async function postForm(path: string, fields: Record<string, string>) {
+async function postForm(path: string, fields: Record<string, string>, from?: string) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await app.request(`/api${path}`, { method: 'POST', body: form });
+  const res = await app.request(
+    `/api${path}`,
+    { method: 'POST', body: form },
+    from === undefined ? undefined : connectionFrom(from),
+  );
   return { status: res.status, ...((await res.json()) as { code: number; message: string; data: unknown }) };
 }
 
@@ -335,6 +341,21 @@ describe('password recovery', () => {
     expect(await postForm('/register/selectByUserName', { userName })).toMatchObject({ code: 0, data });
   });
 
+  it(`selectByUserName answers a client address ${LOOKUPS_PER_ADDRESS} names in 10 minutes`, async () => {
+    const lookUp = (userName: string, from: string) =>
+      postForm('/register/selectByUserName', { userName }, from);
+    for (let i = 0; i < LOOKUPS_PER_ADDRESS; i++) {
+      expect(await lookUp(i % 2 ? 'buyer-t' : `guess${i}`, '10.0.0.1')).toMatchObject({ code: 0 });
+    }
+    const held = await lookUp('buyer-t', '10.0.0.1');
+    expect(held.code).not.toBe(0);
+    expect(held.message).toMatch(/过于频繁/);
+    expect(held.data).toBeNull();
+    expect(await lookUp('buyer-t', '10.0.0.2')).toMatchObject({ code: 0, data: '1' });
+    later(LOOKUP_WINDOW_MS);
+    expect(await lookUp('buyer-t', '10.0.0.1')).toMatchObject({ code: 0, data: '1' });
+  });
+
   it('selectByUserName of an empty account is refused, not "0"', async () => {
     expect((await postForm('/register/selectByUserName', { userName: '' })).code).not.toBe(0);
   });
@@ -581,6 +602,20 @@ describe('sending limits', () => {
     const code = await lastCode('0532-88886666-101');
     expect(
       await postJson('/register/add', registration({ mobile: '0532-88886666-555', mobileAuthCode: code })),
+    ).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    ['0532-8888666', '053-28888666'],
+    ['0532-8888666-101', '053-28888666-202'],
+  ])('count %s and %s, the same digits, as one phone', async (first, second) => {
+    expect((await ask(first, '10.0.0.1')).code).toBe(0);
+    const again = await ask(second, '10.0.0.2');
+    expect(again.code).not.toBe(0);
+    expect(again.message).toMatch(/秒后/);
+    const code = await lastCode(first);
+    expect(
+      await postJson('/register/add', registration({ mobile: second, mobileAuthCode: code })),
     ).toMatchObject({ code: 0 });
   });
 

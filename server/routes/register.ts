@@ -23,16 +23,18 @@ import { formBody, jsonBody } from '../lib/validate.ts';
  * Verification codes: six random digits per phone and purpose, valid for five minutes and for at
  * most five tries, used once. Only an HMAC of a code is stored, under a key that lives in this
  * process's memory, so the database alone does not give codes away. A phone may ask for a new code
- * of the same purpose only 60 s after the last one; a fixed line with an extension is one phone
- * whatever the extension. The demo has no SMS gateway: the texts go to the `sms_outbox` table,
+ * of the same purpose only 60 s after the last one; a phone counts by the number it dials
+ * (`phoneNumberOf`), so a fixed line is one phone however its area code is set off and whatever
+ * its extension. The demo has no SMS gateway: the texts go to the `sms_outbox` table,
  * shown by the demo pages of smsOutbox.ts while the setting `SMS_OUTBOX` is not `off`. Codes are
  * never logged.
  *
  * Limits beside the one per phone: a client address gets at most SMS_PER_ADDRESS codes in
  * SMS_ADDRESS_WINDOW_MS, and the platform sends at most SMS_PER_MINUTE a minute. Recovery tells
  * whether an account has a phone, so RECOVERY_MISSES refusals of that kind from one address within
- * RECOVERY_LOCK_MS hold that address off recovery for RECOVERY_LOCK_MS. A new password is hashed
- * only once its code has been found good.
+ * RECOVERY_LOCK_MS hold that address off recovery for RECOVERY_LOCK_MS. Recovery's account lookup
+ * tells whether an account exists, so a client address may look up at most LOOKUPS_PER_ADDRESS
+ * names in LOOKUP_WINDOW_MS. A new password is hashed only once its code has been found good.
  */
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
@@ -43,6 +45,8 @@ export const SMS_ADDRESS_WINDOW_MS = 10 * MINUTE_MS;
 export const SMS_PER_MINUTE = 30;
 export const RECOVERY_MISSES = 5;
 export const RECOVERY_LOCK_MS = 10 * MINUTE_MS;
+export const LOOKUPS_PER_ADDRESS = 10;
+export const LOOKUP_WINDOW_MS = 10 * MINUTE_MS;
 const PASSWORD_MIN = 6;
 
 /** Failure code of every refusal here; the screens only tell 0 from the rest. */
@@ -216,6 +220,7 @@ export default function registerRoutes(api: Api, { db, settings }: Deps): void {
 
   const sendsByAddress = new Limiter({ max: SMS_PER_ADDRESS, windowMs: SMS_ADDRESS_WINDOW_MS });
   const sendsOverall = new Limiter({ max: SMS_PER_MINUTE, windowMs: MINUTE_MS });
+  const lookups = new Limiter({ max: LOOKUPS_PER_ADDRESS, windowMs: LOOKUP_WINDOW_MS });
   const recoveryMisses = new Limiter({
     max: RECOVERY_MISSES,
     windowMs: RECOVERY_LOCK_MS,
@@ -314,6 +319,10 @@ export default function registerRoutes(api: Api, { db, settings }: Deps): void {
   api.post('/register/selectByUserName', async (c) => {
     const { userName } = await formBody(c, userNameFields);
     if (userName === '') refuse('请输入账号');
+    const address = clientAddress(c);
+    const wait = lookups.wait(address);
+    if (wait > 0) refuse(`查询过于频繁，请${minutesOf(wait)}分钟后再试`);
+    lookups.hit(address);
     const user = account.get(userName);
     return c.json(ok(!user ? '0' : user.can_reset_pwd === 1 && user.login_type === '2' ? '1' : '2'));
   });
