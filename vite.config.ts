@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => ({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        theme_color: '#0F7AFF', // the header's colour (theme.css --header-bg)
+        theme_color: '#0968E0', // the header's colour (theme.css --header-bg)
         background_color: '#F5F6F8', // the page background (theme.css --page-bg)
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

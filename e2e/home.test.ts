@@ -39,7 +39,7 @@ test('home page figures, logged-out 我的, back to 首页, login and a refused 
   await expect(page.locator('.eng-modal')).toContainText('登录失败');
   // Vant's parts take the theme's values of its variables: the theme's blue and typeface.
   const confirm = page.locator('.eng-modal .van-dialog__confirm');
-  await expect(confirm).toHaveCSS('color', 'rgb(15, 122, 255)');
+  await expect(confirm).toHaveCSS('color', 'rgb(9, 104, 224)');
   await expect(confirm).toHaveCSS('font-family', /^-apple-system, .*Noto Sans CJK SC/);
   expect(await page.evaluate(() => localStorage.getItem('mould.user'))).toBeNull();
 });

@@ -106,7 +106,7 @@ test('installable: the manifest and icons pass Chromium’s check, iOS has its t
     short_name: '鼎铸通联',
     start_url: '/',
     display: 'standalone',
-    theme_color: '#0F7AFF',
+    theme_color: '#0968E0',
     background_color: '#F5F6F8',
   });
   const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;

@@ -21,7 +21,9 @@ const codeButton = () => app.find('.code-row__button').text();
 describe('password recovery', () => {
   it('shows its form with no title', async () => {
     await openRecovery();
-    expect(app.find('.app-header__title').text()).toBe('');
+    // The white header holds no heading; the page's own names it, the one heading of the first rank.
+    expect(app.screen().find('.app-header__title').exists()).toBe(false);
+    expect(app.screen().findAll('h1').map((e) => e.classes()[0])).toEqual(['recover__heading']);
     expect(app.find('.recover__heading').text()).toBe('修改密码');
     const placeholders = app
       .screen()

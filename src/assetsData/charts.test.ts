@@ -13,6 +13,7 @@ import {
   shareBarOption,
   shareBars,
   shareLength,
+  shareText,
   spacedLabel,
 } from './charts';
 
@@ -72,6 +73,7 @@ describe('share bars', () => {
     expect(s.sum).toBe(800);
     expect(s.labels.slice(0, 2)).toEqual(['冰箱', '产线异常']);
     expect(s.lengths.slice(0, 2).map((l) => l.text)).toEqual(['12.13', '87.88']);
+    expect(shareText(rows.slice(0, 2))).toBe('冰箱 12.13%，产线异常 87.88%');
   });
 
   it('colours repeat by position; grey tracks behind the first eleven bars; labels and hidden length axis', () => {

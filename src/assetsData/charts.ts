@@ -106,6 +106,12 @@ export function shareBars(rows: ShareRow[]) {
   return { labels, values, sum, lengths };
 }
 
+/** The share bars in words, for a screen reader: each label with its share. */
+export function shareText(rows: ShareRow[]): string {
+  const { labels, lengths } = shareBars(rows);
+  return labels.map((l, i) => `${l} ${lengths[i].text}%`).join('，');
+}
+
 export function shareBarOption(rows: ShareRow[]) {
   const { labels, lengths } = shareBars(rows);
   const hidden = { axisLine: { show: false }, axisTick: { show: false }, splitLine: { show: false } };

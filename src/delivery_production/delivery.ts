@@ -84,7 +84,11 @@ export interface StatusText {
   tone: Tone;
 }
 
-export const TONE_COLOURS: Record<Tone, string> = { met: '#19BE6B', missed: '#F31C1C', none: '' };
+export const TONE_COLOURS: Record<Tone, string> = {
+  met: 'var(--success)',
+  missed: 'var(--danger)',
+  none: '',
+};
 
 /** 是否排产: 应排已排 ("1"), 应排未排 ("0"), otherwise "-". */
 export function schedulingText(status: string): StatusText {

@@ -201,8 +201,8 @@ describe('delivery data screen', () => {
         .map((d) => d.attributes('data-date')),
     ).toEqual(['2024-05-01', '2024-05-02']);
     expect(statuses('CT2', '2024-05-01')).toEqual([
-      ['应排已排', 'color: #19BE6B;'],
-      ['否', 'color: #F31C1C;'],
+      ['应排已排', 'color: var(--success);'],
+      ['否', 'color: var(--danger);'],
       ['-', ''],
     ]);
     expect(statuses('15', '2024-05-01').map(([t]) => t)).toEqual(['应排未排', '-', '-']);

@@ -79,7 +79,7 @@ export function historyOption(s: HistorySeries, variant: 'production' | 'means')
       smooth: !(variant === 'means' && i === 2),
       connectNulls: true,
       data: values[i],
-      label: { show: true, position: 'top' as const, fontSize: 10 },
+      label: { show: true, position: 'top' as const, fontSize: 12 },
       itemStyle: { color: SERIES_COLOURS[i].point },
       lineStyle: { color: SERIES_COLOURS[i].line },
     })),

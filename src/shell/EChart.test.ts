@@ -107,6 +107,40 @@ describe('chart component', () => {
     }
   });
 
+  it.each([
+    [
+      'its screen gives',
+      { label: '异常数 13%', option: ringOption({ rate: 13, colour: '#F31C1C' }) },
+      '异常数 13%',
+    ],
+    ['its title gives', { option: { title: { text: '澜岳总资产分布图' } } }, '澜岳总资产分布图'],
+    [
+      'its titles give',
+      { option: { title: [{ text: '异常数' }, { text: '' }, { text: '闲置数' }] } },
+      '异常数，闲置数',
+    ],
+    [
+      'its legend gives',
+      { option: { legend: { data: ['单日产量(件)', { name: '节拍' }] } } },
+      '单日产量(件)，节拍',
+    ],
+  ])('is a picture named by what %s', (_, props, name) => {
+    const w = mount(EChart, { props });
+    expect(w.attributes('role')).toBe('img');
+    expect(w.attributes('aria-label')).toBe(name);
+    expect(w.attributes('aria-hidden')).toBeUndefined();
+    w.unmount();
+  });
+
+  it('a chart with nothing to name it by, a box still waiting for its option, is hidden from a screen reader', async () => {
+    const w = mount(EChart, { props: { option: null } });
+    expect(w.attributes('role')).toBeUndefined();
+    expect(w.attributes('aria-hidden')).toBe('true');
+    await w.setProps({ option: { title: { text: '异常数' } } });
+    expect(w.attributes('aria-label')).toBe('异常数');
+    w.unmount();
+  });
+
   it('waits for what a chart needs beyond the common kinds before drawing', async () => {
     let ready!: () => void;
     const prepare = vi.fn(() => new Promise<void>((r) => (ready = r)));
