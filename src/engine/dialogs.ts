@@ -85,10 +85,12 @@ export function hideProgress() {
 
 /**
  * An action sheet with a title, buttons and a cancel button. Resolves with the
- * index of the chosen button (0 for the first), or -1 for cancel.
+ * index of the chosen button (0 for the first), or -1 for cancel. A sheet asked
+ * for while one is open takes its place; the one it replaces settles as cancelled.
  */
 export function actionSheet(o: { title?: string; cancelTitle?: string; buttons: string[] }): Promise<number> {
   return new Promise((resolve) => {
+    dialogState.sheet?.resolve(-1);
     dialogState.sheet = {
       title: o.title ?? '',
       cancelTitle: o.cancelTitle ?? '取消',

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { useScreen } from './useScreen';
 import { mountApp, type App } from '../test/harness';
-import { closePreview, imagePreview } from './dialogs';
+import { actionSheet, closePreview, imagePreview } from './dialogs';
 
 let app: App;
 afterEach(() => {
@@ -128,6 +128,17 @@ describe('windows and frames', () => {
     expect(app.dialogs.pictures()).toEqual([]);
   });
 
+  it('a second action sheet takes the place of the first, which settles as cancelled', async () => {
+    await start();
+    const first = actionSheet({ title: '一', buttons: ['甲'] });
+    const second = actionSheet({ title: '二', buttons: ['乙', '丙'] });
+    expect(await first).toBe(-1);
+    await app.settle();
+    expect(app.dialogs.sheet()?.title).toBe('二');
+    await app.dialogs.pickSheet('丙');
+    expect(await second).toBe(1);
+  });
+
   it('scroll-to-bottom reaches the screen it was fired for', async () => {
     await start();
     app.engine.openWin({ name: 'a', page: 'probe' });
@@ -182,6 +193,20 @@ describe('windows and frames', () => {
     expect(classes('a')).not.toContain('eng-under');
     await app.wrapper.find('[data-win="b"]').trigger('animationend');
     expect(classes('a')).toContain('eng-under');
+  });
+
+  it('a screen built out of view and closed within its quiet second leaves no timer running', async () => {
+    await start();
+    app.engine.openWin({ name: 'a', page: 'probe' });
+    app.engine.openWin({ name: 'b', page: 'probe' });
+    await app.settle();
+    const before = vi.getTimerCount();
+    app.engine.openFrame('a', { name: 'f', page: 'probe' });
+    await app.settle();
+    expect(vi.getTimerCount()).toBeGreaterThan(before);
+    app.engine.closeWin('a');
+    await app.settle();
+    expect(vi.getTimerCount()).toBe(before);
   });
 
   it("a link's window shows in the app's first frame, the start page under it built once uncovered or a quiet second on", async () => {

@@ -34,10 +34,17 @@ export function afterPaint(run: () => void) {
 /**
  * Runs `fn` once `quietMs` have passed and the browser then has a moment with nothing else to do
  * (waiting for one at most `quietMs` more): for work that should not compete with opening a screen.
+ * Gives the function that calls it off, for a caller that goes away first.
  */
-export function afterQuiet(fn: () => void, quietMs: number) {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: quietMs });
+export function afterQuiet(fn: () => void, quietMs: number): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(() => fn(), { timeout: quietMs });
     else fn();
   }, quietMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
