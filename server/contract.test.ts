@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { createConfig, lintFromString } from '@redocly/openapi-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createApp } from './app.ts';
 import { checkServer, firstMismatch } from '../common/contract/check.ts';
 import { ENDPOINTS, envelopeOf, type Role } from '../common/contract/index.ts';
 import { DEMO_ACCOUNTS } from './seed/index.ts';
@@ -123,7 +125,7 @@ describe('the contract and the stand-in', () => {
   it('publishes every endpoint in /api/openapi.json with its form, cookie, writing, request and answer schemas', async () => {
     const res = await t.call('GET', '/api/openapi.json');
     const doc = await res.json();
-    expect([res.status, doc.openapi, doc.servers]).toEqual([200, '3.1.0', [{ url: 'http://localhost/api' }]]);
+    expect([res.status, doc.openapi, doc.servers]).toEqual([200, '3.1.0', [{ url: '/api' }]]);
     for (const e of ENDPOINTS) {
       expect(doc.paths[e.path]?.[e.method.toLowerCase()], e.name).toMatchObject({
         operationId: e.name,
@@ -151,6 +153,50 @@ describe('the contract and the stand-in', () => {
     expect(doc.paths['/mkOrder/OrderAudit/{orderNum}'].get.parameters).toMatchObject([
       { name: 'orderNum', in: 'path', required: true, schema: { type: 'string', maxLength: 40 } },
     ]);
+  });
+
+  it('publishes a document that lints clean under Redocly’s recommended rules', async () => {
+    const doc = await (await t.call('GET', '/api/openapi.json')).json();
+    const problems = await lintFromString({
+      source: JSON.stringify(doc),
+      absoluteRef: 'openapi.json',
+      config: await createConfig({ extends: ['recommended'] }),
+    });
+    expect(problems.map((p) => `${p.ruleId}: ${p.message} at ${p.location[0]?.pointer}`)).toEqual([]);
+  });
+
+  it.each([
+    ['a write from another site', '403', 'POST', '/appLogin', { Origin: 'https://evil.example' }, '{}'],
+    ['a body of the wrong type', '415', 'POST', '/appLogin', { 'Content-Type': 'text/plain' }, 'x'],
+    ['a body over the limit', '413', 'GET', '/register/userRegesiterCount', { 'Content-Length': '2097152' }],
+    ['a path without its order number', '404', 'GET', '/mkOrder/OrderAudit/'],
+  ])(
+    'lists the refusal of %s (HTTP %s) where the server gives it, with the envelope',
+    async (_, status, method, path, headers = {}, body?: string) => {
+      const res = await t.call(method, `/api${path}`, {
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body,
+      });
+      expect(res.status).toBe(Number(status));
+      expect(await res.json()).toEqual({
+        code: expect.any(Number),
+        message: expect.stringMatching(/\S/),
+        data: null,
+      });
+      const doc = await (await t.call('GET', '/api/openapi.json')).json();
+      const template = path.endsWith('/') ? `${path}{orderNum}` : path;
+      const listed = doc.paths[template][method.toLowerCase()].responses[status];
+      expect(listed.$ref.replace('#/components/responses/', '') in doc.components.responses).toBe(true);
+    },
+  );
+
+  it.each([
+    [{}, '/api'],
+    [{ publicUrl: 'https://mould.example.com/ctx' }, 'https://mould.example.com/ctx/api'],
+  ])('with the settings %j, names its server %s whatever Host the request names', async (settings, url) => {
+    const served = createApp({ db: t.db, settings: { ...t.settings, ...settings } });
+    const doc = await (await served.request('http://evil.example/api/openapi.json')).json();
+    expect(doc.servers).toEqual([{ url }]);
   });
 
   it('reports a member the answer lacks or carries in another kind, with its path', () => {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app.ts';
 import { testApp, type TestApp } from '../test-support.ts';
 
 type Who = { record: any; cookie: string } | null;
@@ -100,14 +101,30 @@ describe('audit data', () => {
     expect(accountInfo).toMatchObject(stored as object);
     expect(accountInfo).toMatchObject({ accountCode: expect.any(String), accountBank: expect.any(String) });
     expect(pictureList.length).toBeGreaterThan(0);
-    // The screen joins resourceLocation, path, "/" and name into the picture's address.
+    // The screen joins resourceLocation, path, "/" and name into the picture's address, which the
+    // page resolves against its own address.
+    expect(resourceLocation).toBe('/api/upload/');
     for (const p of pictureList) {
-      const address = new URL(`${resourceLocation}${p.path}/${p.name}`);
+      const address = new URL(`${resourceLocation}${p.path}/${p.name}`, 'http://127.0.0.1:8080/');
       const res = await t.call('GET', address.pathname, { cookie: group!.cookie });
       expect(res.status).toBe(200);
       expect(await res.text()).toContain(num);
     }
   });
+
+  it.each([
+    [{}, '/api/upload/'],
+    [{ publicUrl: 'https://mould.example.com/ctx' }, 'https://mould.example.com/ctx/api/upload/'],
+  ])(
+    'with the settings %j, places the uploads at %s whatever Host the request names',
+    async (settings, at) => {
+      const served = createApp({ db: t.db, settings: { ...t.settings, ...settings } });
+      const res = await served.request(`http://evil.example/api/mkOrder/OrderAudit/${demoOrder(1)}`, {
+        headers: { Cookie: group!.cookie },
+      });
+      expect((await res.json()).data.resourceLocation).toBe(at);
+    },
+  );
 
   it('gives an order paid in the app no certificates and an empty account', async () => {
     const num = demoOrder(0);

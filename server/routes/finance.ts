@@ -1,6 +1,6 @@
 import { financeOrdersBody, orderNumParams, receiptBody } from '../../common/contract/orders.ts';
 import type { Context } from 'hono';
-import type { Api, Deps } from '../lib/context.ts';
+import type { Api, AppEnv, Deps } from '../lib/context.ts';
 import { ApiError, CODE, ok } from '../lib/envelope.ts';
 import { requireGroupUser } from '../lib/session.ts';
 import { DAY_MS, parseDay } from '../lib/time.ts';
@@ -26,15 +26,16 @@ interface BuyerRow {
 }
 
 /**
- * Where the uploaded files of this server are, as the phone reaches it: the address the request
- * came to, up to the API path, then /upload/. The audit screen puts a certificate's path and name
- * right after it.
+ * Where the uploaded files of this server are, as the phone reaches them: the path the request
+ * came to, up to the API path, then /upload/; under the setting PUBLIC_URL when one is given, and
+ * otherwise relative to the host the page came from (never the Host a request names). The audit
+ * screen puts a certificate's path and name right after it.
  */
-function resourceLocation(c: Context, apiPath: string): string {
-  const url = new URL(c.req.url);
-  const at = url.pathname.indexOf(apiPath);
-  const base = at >= 0 ? url.pathname.slice(0, at) : '';
-  return `${url.origin}${base}/upload/`;
+function resourceLocation<E extends AppEnv>(c: Context<E>, apiPath: string): string {
+  const { pathname } = new URL(c.req.url);
+  const at = pathname.indexOf(apiPath);
+  const base = at >= 0 ? pathname.slice(0, at) : '';
+  return `${c.var.settings.publicUrl ?? ''}${base}/upload/`;
 }
 
 export default function financeRoutes(api: Api, { db }: Deps): void {
