@@ -126,9 +126,11 @@ test('group user: delivery rates and list for a factory and supplier, a status r
   await shot('production-search');
   await production.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(production.locator('[data-history-row]')).toHaveCount(40);
-  // The chart and the column heads stay under the title bar.
-  const pinned = await production.locator('.production__pinned').boundingBox();
-  expect(Math.round(pinned?.y ?? 0)).toBe(44);
+  // The column heads stay under the title bar; the chart has scrolled away above them.
+  const heads = await production.locator('.production__head').boundingBox();
+  expect(Math.round(heads?.y ?? 0)).toBe(44);
+  const chart = await production.locator('[data-chart="history"]').boundingBox();
+  expect((chart?.y ?? 0) + (chart?.height ?? 0)).toBeLessThanOrEqual(44);
   await shot('production-scrolled');
   await production.getByRole('button', { name: '明细' }).tap();
   await expect(production.locator('[data-detail-row]')).toHaveCount(10);

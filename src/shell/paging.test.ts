@@ -81,4 +81,32 @@ describe('scroll paging', () => {
     await tick();
     expect(p.items.value).toEqual([]);
   });
+
+  it('says the list is empty once page 1 came back without records, until records come', async () => {
+    const { calls, load } = deferredLoader();
+    const p = usePaging(load);
+    p.start();
+    expect(p.empty.value).toBe(false); // page 1 on its way
+    calls[0].resolve([]);
+    await tick();
+    expect(p.empty.value).toBe(true);
+    p.next();
+    calls[1].resolve([4]);
+    await tick();
+    expect(p.empty.value).toBe(false);
+    // A failed page 1 says nothing; a reload keeps what the list said until its page 1 comes.
+    p.start();
+    calls[2].resolve(undefined);
+    await tick();
+    expect(p.empty.value).toBe(false);
+    p.reload();
+    calls[3].resolve([]);
+    await tick();
+    expect(p.empty.value).toBe(true);
+    p.reload();
+    expect(p.empty.value).toBe(true);
+    calls[4].resolve([1]);
+    await tick();
+    expect(p.empty.value).toBe(false);
+  });
 });

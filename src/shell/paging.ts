@@ -1,7 +1,7 @@
 // Scroll paging: page 1 when a query starts, the next page on each
 // scroll-to-bottom, records appended in the order the answers arrive. There is
 // no last page: the counter only ever goes up, until a new query starts.
-import { ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 
 export const PAGE_SIZE = 10;
 
@@ -10,6 +10,11 @@ export type PageLoader<T> = (page: number) => Promise<T[] | undefined | null>;
 
 export interface Pager<T> {
   items: Ref<T[]>;
+  /**
+   * True while the current query's page 1 came back without records and none has come since:
+   * the list says it is empty. Not while page 1 is on its way, nor after it failed.
+   */
+  empty: Readonly<Ref<boolean>>;
   /** The page counter: the last page requested. */
   page: () => number;
   /** Starts a new query: an empty list and page 1. */
@@ -28,21 +33,25 @@ export function usePaging<T>(load: PageLoader<T>): Pager<T> {
   let page = 1;
   // Answers of a query that a newer one replaced are not appended to its list.
   let generation = 0;
+  const firstPageEmpty = ref(false);
 
   async function fetchPage(p: number) {
     const g = generation;
     const rows = await load(p);
-    if (g !== generation || !rows || rows.length === 0) return;
-    items.value.push(...rows);
+    if (g !== generation || !rows) return;
+    if (p === 1) firstPageEmpty.value = rows.length === 0;
+    if (rows.length > 0) items.value.push(...rows);
   }
 
   return {
     items,
+    empty: computed(() => firstPageEmpty.value && items.value.length === 0),
     page: () => page,
     start() {
       generation++;
       page = 1;
       items.value = [];
+      firstPageEmpty.value = false;
       return fetchPage(1);
     },
     next() {
@@ -54,6 +63,7 @@ export function usePaging<T>(load: PageLoader<T>): Pager<T> {
       page = 1;
       const rows = await load(1);
       if (g !== generation || !rows) return;
+      firstPageEmpty.value = rows.length === 0;
       items.value = [...rows];
     },
   };
