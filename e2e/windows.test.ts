@@ -1,4 +1,4 @@
-import { test, expect, login, screenOf } from './fixtures';
+import { test, expect, login, screenOf, DEMO_PASSWORD } from './fixtures';
 
 // What the engine and the shell keep true across screens: styles stay with their
 // screen, a link opens over the stack, the session outlives a browser restart.
@@ -63,4 +63,34 @@ test('after a browser restart the stored session reaches a screen whose calls se
   await fresh.goto('/#/win/assetsDataUser');
   await expect(screenOf(fresh, 'assetsDataUser').locator('[data-card] .fleet__count b')).toHaveText(shown);
   await again.close();
+});
+
+test('windows closed by their header arrows leave no history behind: the next back leaves the start page', async ({
+  page,
+  request,
+}) => {
+  const session = (await (
+    await request.post('/api/appLogin', {
+      data: { loginName: 'buyer-demo', loginPwd: DEMO_PASSWORD, loginType: '2' },
+    })
+  ).json()) as { data: unknown };
+  await page.addInitScript((s) => localStorage.setItem('mould.user', s), JSON.stringify(session.data));
+  await page.goto('about:blank');
+  await page.goto('/');
+  await screenOf(page, 'root').locator('.main-tabbar [data-tab="2"]').tap();
+  const overview = screenOf(page, 'interconnectionOfMould');
+  for (const [tile, win] of [
+    ['位置预警', 'WaringPage'],
+    ['模具履历', 'mouldResume'],
+    ['交付体验', 'deliveryData'],
+  ]) {
+    await overview.getByText(tile, { exact: true }).tap();
+    await expect(screenOf(page, win).locator('.app-header__back')).toBeVisible();
+    await screenOf(page, win).locator('.app-header__back').tap();
+    await expect(page.locator(`[data-win="${win}"]`)).toHaveCount(0);
+    await expect(overview).toBeVisible();
+  }
+  // As before any window opened, one back leaves the app.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 });

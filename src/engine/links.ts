@@ -19,11 +19,21 @@ export function parseWindowLink(hash: string): { name: string; params: PageParam
  * windows opened over the start page when the entry was made. A back goes to an
  * entry of smaller depth and closes the top window. Following a link makes an
  * entry of the browser's own (its state is empty): that is no back; the window
- * the link names opens over the stack and takes that entry as its own.
+ * the link names opens over the stack and takes that entry as its own. A window
+ * closed otherwise (its header's arrow, a close back to a window, a logout) takes
+ * its entry back with it, so that every back the user makes has a window to close.
  */
 let depth = 0;
+/** The depth of the lowest entry the app has: below it the browser leaves the app. */
+let floor = 0;
 /** Set while a link opens its window, which then makes no entry of its own. */
 let openingLink = false;
+/** Set while a back closes the top window, whose entry the back has already left. */
+let closingByBack = false;
+/** Entries to go back over for windows closed otherwise, taken in one step. */
+let stale = 0;
+/** Steps back the engine made itself, whose arrival closes nothing. */
+let ownSteps = 0;
 
 /**
  * Opens the window of the page's link now, and of every link followed later. The page's own
@@ -58,24 +68,57 @@ function engineDepth(state: unknown): number | undefined {
   return typeof d === 'number' ? d : undefined;
 }
 
+/** The entry of a window closed otherwise than by a back goes: back over it, or, the lowest, renamed. */
+function dropEntry() {
+  if (depth === 0) return;
+  depth -= 1;
+  if (depth < floor) {
+    floor = depth;
+    history.replaceState({ engine: depth }, '');
+    return;
+  }
+  // Windows closed together (a close back to a window, a logout) go back in one step.
+  if (stale++ === 0) {
+    queueMicrotask(() => {
+      const steps = stale;
+      stale = 0;
+      ownSteps += 1;
+      history.go(-steps);
+    });
+  }
+}
+
 export function installBackButton() {
   depth = engineDepth(history.state) ?? 0;
+  floor = depth;
   // The entry the app starts on is the bottom of the engine's own.
   if (engineDepth(history.state) === undefined) history.replaceState({ engine: depth }, '');
   engine.onWindowChange((event) => {
-    if (event !== 'open') return;
+    if (event === 'close') {
+      if (!closingByBack) dropEntry();
+      return;
+    }
     depth += 1;
     if (openingLink) history.replaceState({ engine: depth }, '');
     else history.pushState({ engine: depth }, '');
   });
   window.addEventListener('popstate', (e) => {
+    if (ownSteps > 0) {
+      ownSteps -= 1;
+      return;
+    }
     const d = engineDepth(e.state);
     // A link's own entry, or a step forward: nothing closes.
     if (d === undefined || d >= depth) return;
     depth = d;
     const top = engine.state.windows[engine.state.windows.length - 1];
     if (!top) return;
-    if (top.name !== 'root') engine.closeWin(top.name);
-    else if (top.frames.length > 0) engine.closeFrame('root', top.frames[top.frames.length - 1].name);
+    closingByBack = true;
+    try {
+      if (top.name !== 'root') engine.closeWin(top.name);
+      else if (top.frames.length > 0) engine.closeFrame('root', top.frames[top.frames.length - 1].name);
+    } finally {
+      closingByBack = false;
+    }
   });
 }
