@@ -106,6 +106,9 @@ table{width:100%;border-collapse:collapse;background:#fff;border-radius:8px;over
 th,td{padding:8px 10px;border-bottom:1px solid #ebedf0;text-align:left;vertical-align:top}th{background:#0f7aff;color:#fff;font-weight:600}
 td:first-child,td:last-child{white-space:nowrap}
 .demo{margin:0 0 12px;padding:10px 12px;border-radius:8px;background:#fff1f0;border:1px solid #ee0a24;color:#ee0a24;font-weight:600}
+@media (max-width:600px){thead{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%)}
+table,tbody{display:block}tr{display:grid;grid-template-columns:1fr auto;column-gap:12px;padding:10px 12px;border-bottom:1px solid #ebedf0}
+td{padding:0;border:0}td:nth-child(2){grid-column:1/-1;grid-row:2;margin-top:4px}td:nth-child(3){color:#646566}}
 </style></head><body>
 <p class="demo" role="alert">${OUTBOX_NOTICE}</p>
 <h1>短信发件箱（演示）</h1>
