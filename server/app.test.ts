@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +12,14 @@ import { testApp } from './test-support.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'dist-'));
 mkdirSync(join(dist, 'assets'));
-writeFileSync(join(dist, 'index.html'), '<!doctype html><title>首页</title>');
+/** A built page with an inline style, an inline script, a style attribute and a commented-out script. */
+const INDEX = [
+  '<!doctype html><html><head><title>首页</title><style>body{margin:0}</style>',
+  '<script>window.titles={a:1}</script><script type="module" src="/assets/index-abc123.js"></script></head>',
+  '<body><div class="x" style="font-family:&quot;PingFang SC&quot;">首页</div><!-- <script>old()</script> -->',
+  '</body></html>',
+].join('');
+writeFileSync(join(dist, 'index.html'), INDEX);
 writeFileSync(join(dist, 'assets', 'index-abc123.js'), 'console.log(1)');
 writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
 
@@ -74,6 +82,60 @@ describe('built client', () => {
   it('serves no client without a static folder', async () => {
     const bare = createApp({ db: t.db, settings: { ...t.settings, staticDir: undefined } });
     expect((await bare.request('/')).status).toBe(404);
+  });
+});
+
+describe('security headers', () => {
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const directive = (res: Response, name: string) =>
+    res.headers
+      .get('Content-Security-Policy')
+      ?.split('; ')
+      .find((d) => d.startsWith(`${name} `));
+
+  it('serve the page under a policy that names its inline blocks by their hashes, and no others', async () => {
+    const res = await t.call('GET', '/');
+    expect(directive(res, 'script-src')).toBe(`script-src 'self' ${sha('window.titles={a:1}')}`);
+    expect(directive(res, 'style-src')).toBe(`style-src 'self' ${sha('body{margin:0}')}`);
+    expect(directive(res, 'style-src-attr')).toBe(
+      `style-src-attr 'unsafe-hashes' ${sha('font-family:"PingFang SC"')}`,
+    );
+    expect(directive(res, 'script-src-attr')).toBe("script-src-attr 'none'");
+    expect(directive(res, 'img-src')).toBe("img-src 'self' data: blob:");
+  });
+
+  it('follow a new build of the page', async () => {
+    const rebuilt = INDEX.replace('window.titles={a:1}', 'window.titles={b:2}').replace(
+      '<style>',
+      '<style>p{}',
+    );
+    writeFileSync(join(dist, 'index.html'), rebuilt);
+    try {
+      const res = await t.call('GET', '/index.html');
+      expect(await res.text()).toBe(rebuilt);
+      expect(directive(res, 'script-src')).toBe(`script-src 'self' ${sha('window.titles={b:2}')}`);
+      expect(directive(res, 'style-src')).toBe(`style-src 'self' ${sha('p{}body{margin:0}')}`);
+    } finally {
+      writeFileSync(join(dist, 'index.html'), INDEX);
+    }
+  });
+
+  it.each([
+    ['GET', '/', 'no-cache'],
+    ['GET', '/assets/index-abc123.js', 'immutable'],
+    ['GET', '/api/register/userRegesiterCount', 'no-store'],
+    ['POST', '/api/nothing/here', 'no-store'],
+    ['GET', '/api/test/crash', 'no-store'],
+    ['GET', '/api/openapi.json', 'no-store'],
+    ['GET', '/api/upload/mould/m1_55.svg', 'max-age=86400'],
+  ])('come with %s %s, cached as %s', async (method, path, cache) => {
+    const res = await t.call(method, path);
+    expect(res.headers.get('Cache-Control')).toContain(cache);
+    expect(directive(res, 'frame-ancestors')).toBe("frame-ancestors 'none'");
+    expect(directive(res, 'default-src')).toBe("default-src 'self'");
+    expect(res.headers.get('X-Frame-Options')).toBe('DENY');
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+    expect(res.headers.get('Referrer-Policy')).toBe('same-origin');
   });
 });
 

@@ -1,11 +1,12 @@
-import { existsSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { serveStatic } from '@hono/node-server/serve-static';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import type { AppEnv, Deps } from './lib/context.ts';
 import { declaredBodyLimit } from './lib/body.ts';
+import { pagePolicy, securityHeaders } from './lib/headers.ts';
 import { ApiError, CODE, fail } from './lib/envelope.ts';
 import { refuseCrossSiteWrites } from './lib/origin.ts';
 import { routeModules, siteModules } from './routes/index.ts';
@@ -22,6 +23,7 @@ export function createApp(deps: Deps): Hono<AppEnv> {
     c.set('settings', deps.settings);
     await next();
   });
+  app.use('*', securityHeaders);
   app.use('*', refuseCrossSiteWrites);
   app.use('*', declaredBodyLimit);
   app.use('*', compress());
@@ -53,17 +55,32 @@ export function createApp(deps: Deps): Hono<AppEnv> {
   return app;
 }
 
-/** The built client: index.html never cached, hashed assets cached for a year. */
+/**
+ * The built client: index.html never cached, with the policy of its own inline blocks; hashed
+ * assets cached for a year.
+ */
 function serveClient(app: Hono<AppEnv>, root: string): void {
   const index = join(root, 'index.html');
-  const sendIndex = serveStatic<AppEnv>({
-    path: index,
-    onFound: (_path, c) => {
-      c.header('Cache-Control', 'no-cache');
-    },
-  });
-  app.get('/', (c, next) => (existsSync(index) ? sendIndex(c, next) : next()));
-  app.get('/index.html', (c, next) => (existsSync(index) ? sendIndex(c, next) : next()));
+  // The page as last read, with its policy; read again whenever the file changes (a new build).
+  let page: { mtimeMs: number; size: number; html: string; policy: string } | undefined;
+  const indexPage = async () => {
+    const file = await stat(index).catch(() => null);
+    if (!file?.isFile()) return null;
+    if (page?.mtimeMs !== file.mtimeMs || page.size !== file.size) {
+      const html = await readFile(index, 'utf8');
+      page = { mtimeMs: file.mtimeMs, size: file.size, html, policy: pagePolicy(html) };
+    }
+    return page;
+  };
+  const sendIndex: MiddlewareHandler<AppEnv> = async (c, next) => {
+    const p = await indexPage();
+    if (!p) return next();
+    c.header('Cache-Control', 'no-cache');
+    c.header('Content-Security-Policy', p.policy);
+    return c.html(p.html);
+  };
+  app.get('/', sendIndex);
+  app.get('/index.html', sendIndex);
   app.use(
     '/assets/*',
     serveStatic<AppEnv>({

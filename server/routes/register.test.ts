@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { createApp } from '../app.ts';
@@ -543,6 +544,17 @@ describe('demo outbox', () => {
       }
     },
   );
+
+  it('shows its page under a policy that allows its own inline style and nothing else inline', async () => {
+    const page = await app.request('/demo/sms');
+    const style = /<style>([\s\S]*?)<\/style>/.exec(await page.text())![1];
+    const policy = page.headers.get('Content-Security-Policy')!;
+    expect(policy).toContain(
+      `style-src 'self' 'sha256-${createHash('sha256').update(style).digest('base64')}';`,
+    );
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("frame-ancestors 'none'");
+  });
 
   it('does not exist with SMS_OUTBOX off, and no code is sent then', async () => {
     db.close();

@@ -4,6 +4,7 @@ import type { Settings } from '../settings.ts';
 import { isLocalClient } from '../lib/clientAddress.ts';
 import type { AppEnv, Deps } from '../lib/context.ts';
 import { ok } from '../lib/envelope.ts';
+import { pagePolicy } from '../lib/headers.ts';
 import { escapeMarkup } from '../lib/markup.ts';
 import { dateTimeText } from '../lib/time.ts';
 import { queryParams } from '../lib/validate.ts';
@@ -95,8 +96,7 @@ export function registerSmsOutbox(app: Hono<AppEnv>, { db, settings }: Deps): vo
         (m) => `<tr><td>${escapeMarkup(m.phone)}</td><td>${escapeMarkup(m.text)}</td><td>${m.time}</td></tr>`,
       )
       .join('');
-    c.header('Cache-Control', 'no-store');
-    return c.html(`<!doctype html>
+    const html = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>短信发件箱（演示）</title>
 <style>
@@ -115,6 +115,9 @@ td{padding:0;border:0}td:nth-child(2){grid-column:1/-1;grid-row:2;margin-top:4px
 <p>演示环境没有短信网关：平台发出的短信在这里显示，最新的在前。</p>
 <table><thead><tr><th>手机号</th><th>短信内容</th><th>时间</th></tr></thead>
 <tbody>${rows || '<tr><td colspan="3">暂无短信</td></tr>'}</tbody></table>
-</body></html>`);
+</body></html>`;
+    c.header('Cache-Control', 'no-store');
+    c.header('Content-Security-Policy', pagePolicy(html));
+    return c.html(html);
   });
 }
