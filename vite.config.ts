@@ -8,6 +8,16 @@ import { compileAhead } from './scripts/compileAhead.ts';
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    // Vant's icon font is inlined into its CSS; the copy it also names on a CDN, never needed, is
+    // left out, so the page reaches for no other site's font (which the server's policy refuses).
+    {
+      name: 'vant-icon-font-inline-only',
+      enforce: 'pre',
+      transform(code, id) {
+        if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return null;
+        return code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("[^"]*"\)/g, '');
+      },
+    },
     // The home page's first view is in index.html, painted before the script runs.
     firstView(),
     // Each script is compiled while it downloads rather than function by function as it first runs

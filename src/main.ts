@@ -14,6 +14,9 @@ import { writeSessionCookie } from './shell/transport';
 
 // The jar's session cookie follows the stored record, which outlives a restart.
 writeSessionCookie(sessionId());
+// A touch listener on the body, however empty, is what makes iOS Safari show `:active` on a tap;
+// set here rather than as the body's inline handler, which the page's script policy refuses.
+document.body.addEventListener('touchstart', () => {}, { passive: true });
 
 setPageLooks(looks);
 engine.start(pages, { startPage: 'homePage', fallback: PendingScreen });

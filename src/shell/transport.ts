@@ -25,6 +25,12 @@ export interface Transport {
 }
 
 /**
+ * The jar's session cookie goes to the whole site, never with a request that
+ * another site starts, and, on an https page, never over plain http.
+ */
+const cookieAttributes = () => `; path=/; SameSite=Lax${location.protocol === 'https:' ? '; Secure' : ''}`;
+
+/**
  * A browser will not let a script set the Cookie header, so the session cookie
  * is kept in the page's cookie jar and goes with the request from there. This
  * works when the server shares the page's origin, as the stand-in does.
@@ -34,7 +40,7 @@ export const browserTransport: Transport = {
     const headers = { ...req.headers };
     const cookie = headers.Cookie;
     delete headers.Cookie;
-    if (cookie !== undefined) document.cookie = `${cookie}; path=/; SameSite=Lax`;
+    if (cookie !== undefined) document.cookie = `${cookie}${cookieAttributes()}`;
     let body: BodyInit | undefined;
     if (req.json !== undefined) body = JSON.stringify(req.json);
     else if (req.form !== undefined) {
@@ -53,7 +59,8 @@ export const browserTransport: Transport = {
  * restart; an empty identifier removes it (logout).
  */
 export function writeSessionCookie(id: string) {
-  document.cookie = id === '' ? 'sessionId=; path=/; max-age=0' : `sessionId=${id}; path=/; SameSite=Lax`;
+  document.cookie =
+    id === '' ? `sessionId=${cookieAttributes()}; max-age=0` : `sessionId=${id}${cookieAttributes()}`;
 }
 
 let current: Transport = browserTransport;
