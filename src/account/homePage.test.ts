@@ -70,6 +70,19 @@ describe('home page', () => {
     expect(pictures().some(Boolean)).toBe(false);
   });
 
+  it('under a window a link opened, its statistics answer leaves the toast of that window’s own request', async () => {
+    app = await mountApp({ open: { name: 'newManagement', page: 'newManagement', link: true } });
+    expect(app.server.paths()).toEqual(['/nbMouldInfo/getNbMouldInfoCountList']);
+    expect(app.dialogs.loading()).toBe('获取中');
+    await app.advance(1000);
+    app.server.last('/register/userRegesiterCount').answer(ok({ mouldCount: 8 }));
+    await app.settle();
+    expect(app.dialogs.loading()).toBe('获取中');
+    app.server.last('/nbMouldInfo/getNbMouldInfoCountList').answer(ok([]));
+    await app.settle();
+    expect(app.dialogs.loading()).toBeUndefined();
+  });
+
   it('under a window a link opened and uncovered at once: built and asking under its toast, as on a start', async () => {
     app = await mountApp({ open: { name: 'privacy', page: 'privacy', link: true } });
     app.engine.closeWin('privacy');

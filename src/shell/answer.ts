@@ -2,10 +2,15 @@
 // at once on any answer, only on success (any other answer lets it run out), or
 // on success and on the failure code -1. A transport failure always lets it run
 // out, unless the screen says otherwise. Screens use these and never place
-// hideProgress themselves.
+// hideProgress themselves. An answer whose toast was held back (`silent`) ends none.
 import { hideProgress } from '../engine/dialogs';
 import { CODE } from '../../common/envelope';
 import { codeOf, type Envelope, type Reply } from './request';
+
+/** Ends the loading toast, unless the reply's own toast was held back. */
+function endToastOf(reply: Reply<unknown>) {
+  if (!reply.silent) hideProgress();
+}
 
 /** The code of a failure that the home page and the history queries answer by hiding the toast. */
 export const FAILED = CODE.FAIL;
@@ -25,7 +30,7 @@ function successOf<T>(body: Envelope<T>): Success<T> {
 /** Any answer hides the toast at once; gives the envelope, or undefined after a transport failure. */
 export function answered<T>(reply: Reply<T>): Envelope<T> | undefined {
   if (!reply.ok) return undefined;
-  hideProgress();
+  endToastOf(reply);
   return reply.body;
 }
 
@@ -38,13 +43,13 @@ export function answeredOk<T>(reply: Reply<T>): Success<T> | undefined {
 /** Only a success hides the toast; any other answer lets it run out. */
 export function success<T>(reply: Reply<T>): Success<T> | undefined {
   if (!reply.ok || codeOf(reply.body) !== 0) return undefined;
-  hideProgress();
+  endToastOf(reply);
   return successOf(reply.body);
 }
 
 /** A success hides the toast, and so does the failure code -1; any other answer lets it run out. */
 export function successOrFailed<T>(reply: Reply<T>): Success<T> | undefined {
-  if (reply.ok && codeOf(reply.body) === FAILED) hideProgress();
+  if (reply.ok && codeOf(reply.body) === FAILED) endToastOf(reply);
   return success(reply);
 }
 
@@ -99,14 +104,14 @@ export function successLeavingToast<T>(reply: Reply<T>): Success<T> | undefined 
 
 /** Whatever comes, an answer or a transport failure, hides the toast; gives the envelope, or undefined after a transport failure. */
 export function settled<T>(reply: Reply<T>): Envelope<T> | undefined {
-  hideProgress();
+  endToastOf(reply);
   return reply.ok ? reply.body : undefined;
 }
 
 /** True for an answer with the re-login code, whose toast it hides at once; any other outcome leaves the toast. */
 export function relogin<T>(reply: Reply<T>): boolean {
   if (!reply.ok || !isRelogin(reply.body)) return false;
-  hideProgress();
+  endToastOf(reply);
   return true;
 }
 
@@ -124,11 +129,11 @@ export function answeredPage<T, R>(
   if (!reply.ok) return undefined;
   const code = codeOf(reply.body);
   if (code !== 0) {
-    if (refused === 'all' || (refused === 'failed' && code === FAILED)) hideProgress();
+    if (refused === 'all' || (refused === 'failed' && code === FAILED)) endToastOf(reply);
     return undefined;
   }
   const data = reply.body.data ?? undefined;
   const rows = read(data) ?? [];
-  if (rows.length > 0) hideProgress();
+  if (rows.length > 0) endToastOf(reply);
   return { data, rows };
 }

@@ -34,7 +34,12 @@ export interface Envelope<T = any> {
   data?: T;
 }
 
-export type Reply<T = any> = { ok: true; body: Envelope<T> } | { ok: false };
+/**
+ * A request's outcome: the decoded answer, or a transport failure. `silent` marks a request
+ * whose loading toast was held back (a screen built out of view): its outcome can end no toast,
+ * as the one up is another screen's.
+ */
+export type Reply<T = any> = ({ ok: true; body: Envelope<T> } | { ok: false }) & { silent?: true };
 
 /**
  * One endpoint call as its subsystem's `api.ts` declares it: the request and,
@@ -89,7 +94,7 @@ export async function request<T = any>(o: Call<T>): Promise<Reply<T>> {
  * has closed is dropped (its promise never settles), so it cannot touch a screen
  * that is gone; the screen counts its requests on their way. A screen still
  * built in the background (under the window a link opened) asks without its
- * loading toast. Call it during the screen's setup.
+ * loading toast, and its answers end none. Call it during the screen's setup.
  */
 export function useRequest() {
   let alive = true;
@@ -97,10 +102,11 @@ export function useRequest() {
   if (getCurrentInstance()) onUnmounted(() => (alive = false));
   return <T = any>(o: Call<T>): Promise<Reply<T>> => {
     if (where) where.requests.value++;
-    const call = where?.background.value ? { ...o, toast: undefined } : o;
-    return request<T>(call).then((r) => {
+    const held = !!where?.background.value;
+    return request<T>(held ? { ...o, toast: undefined } : o).then((r) => {
       if (where) where.requests.value--;
-      return alive ? r : new Promise<never>(() => {});
+      if (!alive) return new Promise<never>(() => {});
+      return held ? { ...r, silent: true as const } : r;
     });
   };
 }
