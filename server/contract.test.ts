@@ -165,14 +165,14 @@ describe('the contract and the stand-in', () => {
     expect(problems.map((p) => `${p.ruleId}: ${p.message} at ${p.location[0]?.pointer}`)).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, string, string, string, Record<string, string>?, string?]>([
     ['a write from another site', '403', 'POST', '/appLogin', { Origin: 'https://evil.example' }, '{}'],
     ['a body of the wrong type', '415', 'POST', '/appLogin', { 'Content-Type': 'text/plain' }, 'x'],
     ['a body over the limit', '413', 'GET', '/register/userRegesiterCount', { 'Content-Length': '2097152' }],
     ['a path without its order number', '404', 'GET', '/mkOrder/OrderAudit/'],
   ])(
     'lists the refusal of %s (HTTP %s) where the server gives it, with the envelope',
-    async (_, status, method, path, headers = {}, body?: string) => {
+    async (_, status, method, path, headers = {}, body) => {
       const res = await t.call(method, `/api${path}`, {
         headers: { 'Content-Type': 'application/json', ...headers },
         body,
