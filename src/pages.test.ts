@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { pageOfWindow, pages, windows } from './pages';
+import { WINDOW_USERS } from '../e2e/windowUsers';
 
 describe('the page table', () => {
   it('opens every window on a page whose code exists', () => {
     const missing = Object.entries(windows).filter(([, page]) => !(page in pages));
     expect(missing).toEqual([]);
+  });
+
+  it('names the users of every window, for the browser tests that open them all', () => {
+    expect(Object.keys(WINDOW_USERS).sort()).toEqual(Object.keys(windows).sort());
   });
 
   it('loads the code of every page', async () => {
