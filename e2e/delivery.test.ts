@@ -126,7 +126,8 @@ test('group user: delivery rates and list for a factory and supplier, a status r
   await shot('production-search');
   await production.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(production.locator('[data-history-row]')).toHaveCount(40);
-  // The column heads stay under the title bar; the chart has scrolled away above them.
+  // Further down the table, the column heads stay under the title bar; the chart has scrolled away.
+  await production.evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
   const heads = await production.locator('.production__head').boundingBox();
   expect(Math.round(heads?.y ?? 0)).toBe(44);
   const chart = await production.locator('[data-chart="history"]').boundingBox();
