@@ -34,7 +34,7 @@ test('the buyer pays an order, the seller confirms the money and ships it', asyn
   const gathered = page.waitForResponse((r) => r.url().includes(`/mkOrder/gatherOver/${orderNum}`));
   await page.locator(okButton).tap();
   expect((await (await gathered).json()).code).toBe(0);
-  await expect(page.getByText('确认收款成功!')).toBeVisible();
+  await expect(page.locator('.eng-toast').getByText('确认收款成功!')).toBeVisible();
   await expect(paid).toHaveCount(0);
   await orders.getByRole('tab', { name: '已收款' }).tap();
   const confirmed = orders.locator(`[data-tab="4"] .order-card[data-order="${orderNum}"]`);
