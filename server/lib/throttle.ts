@@ -27,6 +27,63 @@ interface Entry {
   lockedUntil: number;
 }
 
+/**
+ * Entries by key, each the times of the events still inside a window and a lock; an entry with
+ * nothing left to count is dropped. Past `maxKeys`, entries with nothing left go first, then the
+ * oldest, but for those `busy` keeps.
+ */
+abstract class KeyedWindows<E extends Entry> {
+  protected readonly entries = new Map<string, E>();
+
+  constructor(
+    private readonly windowMs: number,
+    private readonly maxKeys = 100_000,
+  ) {}
+
+  /** A new entry, counting nothing. */
+  protected abstract fresh(): E;
+
+  /** Whether an entry holds more than its times and its lock, and must stay. */
+  protected busy(_e: E): boolean {
+    return false;
+  }
+
+  /** The key's entry with the times that left the window dropped; undefined when nothing is left. */
+  protected entry(key: string, now: number): E | undefined {
+    const e = this.entries.get(key);
+    if (!e) return undefined;
+    if (e.lockedUntil <= now) e.lockedUntil = 0;
+    const from = now - this.windowMs;
+    let drop = 0;
+    while (drop < e.times.length && e.times[drop] <= from) drop++;
+    if (drop) e.times.splice(0, drop);
+    if (e.times.length === 0 && e.lockedUntil === 0 && !this.busy(e)) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return e;
+  }
+
+  /** The key's entry, a new one if it has none. */
+  protected entryOrNew(key: string, now: number): E {
+    const e = this.entry(key, now);
+    if (e) return e;
+    this.makeRoom(now);
+    const made = this.fresh();
+    this.entries.set(key, made);
+    return made;
+  }
+
+  private makeRoom(now: number): void {
+    if (this.entries.size < this.maxKeys) return;
+    for (const key of [...this.entries.keys()]) this.entry(key, now);
+    for (const [key, e] of this.entries) {
+      if (this.entries.size < this.maxKeys) break;
+      if (!this.busy(e)) this.entries.delete(key);
+    }
+  }
+}
+
 interface LimiterOptions {
   max: number;
   windowMs: number;
@@ -35,12 +92,13 @@ interface LimiterOptions {
   maxKeys?: number;
 }
 
-export class Limiter {
-  private entries = new Map<string, Entry>();
-  private readonly maxKeys: number;
-
+export class Limiter extends KeyedWindows<Entry> {
   constructor(private readonly o: LimiterOptions) {
-    this.maxKeys = o.maxKeys ?? 100_000;
+    super(o.windowMs, o.maxKeys);
+  }
+
+  protected fresh(): Entry {
+    return { times: [], lockedUntil: 0 };
   }
 
   /** How long `key` must wait before its next event is allowed, in ms (0: it may go now). */
@@ -56,13 +114,7 @@ export class Limiter {
 
   /** Counts one event for `key`; gives a function that takes this one event back. */
   hit(key: string, now = Date.now()): () => void {
-    let e = this.entry(key, now);
-    if (!e) {
-      this.makeRoom(now);
-      e = { times: [], lockedUntil: 0 };
-      this.entries.set(key, e);
-    }
-    const entry = e;
+    const entry = this.entryOrNew(key, now);
     entry.times.push(now);
     if (this.o.lockMs !== undefined && entry.times.length >= this.o.max) {
       const before = entry.times.slice(0, -1);
@@ -83,31 +135,6 @@ export class Limiter {
   clear(key: string): void {
     this.entries.delete(key);
   }
-
-  /** The key's entry with the events that left the window dropped; undefined when nothing is left. */
-  private entry(key: string, now: number): Entry | undefined {
-    const e = this.entries.get(key);
-    if (!e) return undefined;
-    if (e.lockedUntil <= now) e.lockedUntil = 0;
-    const from = now - this.o.windowMs;
-    let drop = 0;
-    while (drop < e.times.length && e.times[drop] <= from) drop++;
-    if (drop) e.times.splice(0, drop);
-    if (e.times.length === 0 && e.lockedUntil === 0) {
-      this.entries.delete(key);
-      return undefined;
-    }
-    return e;
-  }
-
-  private makeRoom(now: number): void {
-    if (this.entries.size < this.maxKeys) return;
-    for (const key of [...this.entries.keys()]) this.entry(key, now);
-    for (const key of this.entries.keys()) {
-      if (this.entries.size < this.maxKeys) break;
-      this.entries.delete(key);
-    }
-  }
 }
 
 /** A wait in whole minutes, at least 1, for the messages that ask to try again later. */
@@ -115,11 +142,7 @@ export function minutesOf(ms: number): number {
   return Math.max(1, Math.ceil(ms / MINUTE_MS));
 }
 
-interface LockEntry {
-  /** Times of the checked failures still inside the window, oldest first. */
-  failures: number[];
-  /** Locked until then (0: not locked). */
-  lockedUntil: number;
+interface LockEntry extends Entry {
   /** Attempts let in and not yet judged. */
   inFlight: number;
 }
@@ -130,12 +153,18 @@ interface LockEntry {
  * slots while it is checked: at most `max` minus the failures already counted may be in flight, so
  * that attempts made in parallel can never add up to more failures than the limit.
  */
-export class FailureLock {
-  private entries = new Map<string, LockEntry>();
-  private readonly maxKeys: number;
-
+export class FailureLock extends KeyedWindows<LockEntry> {
   constructor(private readonly o: { max: number; windowMs: number; lockMs: number; maxKeys?: number }) {
-    this.maxKeys = o.maxKeys ?? 100_000;
+    super(o.windowMs, o.maxKeys);
+  }
+
+  protected fresh(): LockEntry {
+    return { times: [], lockedUntil: 0, inFlight: 0 };
+  }
+
+  /** An attempt still being checked keeps its key's entry. */
+  protected busy(e: LockEntry): boolean {
+    return e.inFlight > 0;
   }
 
   /** How long `key` stays locked, in ms (0: not locked). */
@@ -147,18 +176,12 @@ export class FailureLock {
   /** Whether one more attempt for `key` may be checked now. */
   hasSlot(key: string, now = Date.now()): boolean {
     const e = this.entry(key, now);
-    return !e || (e.lockedUntil <= now && e.failures.length + e.inFlight < this.o.max);
+    return !e || (e.lockedUntil <= now && e.times.length + e.inFlight < this.o.max);
   }
 
   /** An attempt for `key` is being checked. */
   begin(key: string, now = Date.now()): void {
-    let e = this.entry(key, now);
-    if (!e) {
-      this.makeRoom(now);
-      e = { failures: [], lockedUntil: 0, inFlight: 0 };
-      this.entries.set(key, e);
-    }
-    e.inFlight += 1;
+    this.entryOrNew(key, now).inFlight += 1;
   }
 
   /** The attempt for `key` has been judged; a failure counts, and may lock the key. */
@@ -167,10 +190,10 @@ export class FailureLock {
     if (!e) return;
     e.inFlight = Math.max(0, e.inFlight - 1);
     if (!failed) return;
-    e.failures.push(now);
-    if (e.failures.length >= this.o.max) {
+    e.times.push(now);
+    if (e.times.length >= this.o.max) {
       e.lockedUntil = now + this.o.lockMs;
-      e.failures = [];
+      e.times = [];
     }
     this.entry(key, now);
   }
@@ -179,33 +202,8 @@ export class FailureLock {
   clearFailures(key: string, now = Date.now()): void {
     const e = this.entries.get(key);
     if (!e) return;
-    e.failures = [];
+    e.times = [];
     this.entry(key, now);
-  }
-
-  /** The key's entry with the failures that left the window dropped; undefined when nothing is left. */
-  private entry(key: string, now: number): LockEntry | undefined {
-    const e = this.entries.get(key);
-    if (!e) return undefined;
-    if (e.lockedUntil <= now) e.lockedUntil = 0;
-    const from = now - this.o.windowMs;
-    let drop = 0;
-    while (drop < e.failures.length && e.failures[drop] <= from) drop++;
-    if (drop) e.failures.splice(0, drop);
-    if (e.failures.length === 0 && e.lockedUntil === 0 && e.inFlight === 0) {
-      this.entries.delete(key);
-      return undefined;
-    }
-    return e;
-  }
-
-  private makeRoom(now: number): void {
-    if (this.entries.size < this.maxKeys) return;
-    for (const key of [...this.entries.keys()]) this.entry(key, now);
-    for (const [key, e] of this.entries) {
-      if (this.entries.size < this.maxKeys) break;
-      if (e.inFlight === 0) this.entries.delete(key);
-    }
   }
 }
 
