@@ -29,7 +29,12 @@ describe('login', () => {
     await openLogin();
     // The white header holds no heading; the page's own names it, the one heading of the first rank.
     expect(app.screen().find('.app-header__title').exists()).toBe(false);
-    expect(app.screen().findAll('h1').map((e) => e.classes()[0])).toEqual(['login__heading']);
+    expect(
+      app
+        .screen()
+        .findAll('h1')
+        .map((e) => e.classes()[0]),
+    ).toEqual(['login__heading']);
     expect(app.find('.login__heading').text()).toBe('鼎铸通联登陆');
     const fields = app.screen().findAll('.login__field');
     expect(

@@ -23,7 +23,12 @@ describe('password recovery', () => {
     await openRecovery();
     // The white header holds no heading; the page's own names it, the one heading of the first rank.
     expect(app.screen().find('.app-header__title').exists()).toBe(false);
-    expect(app.screen().findAll('h1').map((e) => e.classes()[0])).toEqual(['recover__heading']);
+    expect(
+      app
+        .screen()
+        .findAll('h1')
+        .map((e) => e.classes()[0]),
+    ).toEqual(['recover__heading']);
     expect(app.find('.recover__heading').text()).toBe('修改密码');
     const placeholders = app
       .screen()
