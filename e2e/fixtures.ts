@@ -1,5 +1,7 @@
 // Browser-test fixtures: every test gets its own stand-in server on a fresh
 // temporary database and a free port, serving the client built for the tests.
+// Every page runs under the server's Content-Security-Policy, and a test fails
+// on any report of something it refused, on whatever road the test walks.
 import { test as base, expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { startStandIn } from '../scripts/standIn.mjs';
 
@@ -25,9 +27,34 @@ export const test = base.extend<{ server: StandIn }>({
     }
   },
   baseURL: async ({ server }, use) => use(server.url),
+  page: async ({ page }, use) => {
+    const refused = await watchPolicy(page);
+    await use(page);
+    expect(refused, 'what the page policy refused').toEqual([]);
+  },
 });
 
 export { expect };
+
+/**
+ * Gathers, across the page's loads, every report of a script, style, picture, font, connection or
+ * worker its policy refused: the page's own violation events and the console's reports of them.
+ */
+export async function watchPolicy(page: Page): Promise<string[]> {
+  const refused: string[] = [];
+  await page.exposeBinding('reportPolicyViolation', (_source, text: string) => refused.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      (window as unknown as { reportPolicyViolation(t: string): void }).reportPolicyViolation(
+        `${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} at ${e.sourceFile}:${e.lineNumber} ${e.sample}`,
+      ),
+    );
+  });
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  return refused;
+}
 
 export type LoginKind = '买家入口' | '卖家入口' | '澜岳用户';
 
