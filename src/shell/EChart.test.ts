@@ -212,6 +212,24 @@ describe('chart component', () => {
     w.unmount();
   });
 
+  it('a chart whose option the library refuses keeps a still block, and the charts after it still draw', async () => {
+    const refused = {
+      get series(): never {
+        throw new Error('a series of no known kind');
+      },
+    } as EChartsCoreOption;
+    const bad = mount(EChart, { props: { option: refused }, attachTo: document.body });
+    const good = mount(EChart, {
+      props: { option: ringOption({ rate: 40, colour: '#33DBD8' }) },
+      attachTo: document.body,
+    });
+    await drawn(good.element as HTMLElement);
+    expect((bad.element as HTMLElement).dataset.drawn).toBeUndefined();
+    expect(bad.classes()).not.toContain('is-waiting');
+    bad.unmount();
+    good.unmount();
+  });
+
   it('runs its animations only while in sight on a window nobody covers', async () => {
     const covered = ref(false);
     const w = mount(EChart, {
