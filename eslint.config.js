@@ -23,6 +23,12 @@ const anySubsystem = {
   regex: `^\\.\\./(${SUBSYSTEMS})(/|$)`,
   message: 'The engine and the shell never import a subsystem.',
 };
+// The engine stands alone, so that a native host can replace it: it imports nothing of the app
+// (the shell, the subsystems, the page table, the start-up); what it needs is handed to engine.start.
+const outsideTheEngine = {
+  regex: '^\\.\\./',
+  message: 'The engine imports nothing of the app: hand what it needs to engine.start.',
+};
 const insideAnotherSubsystem = {
   regex: `^\\.\\./(${SUBSYSTEMS})/(?!index(\\.ts)?$)`,
   message: "Reach another subsystem through its entry file: '../name' (its index.ts).",
@@ -84,7 +90,7 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], rules: boundaries([theServer, vantDialogModules], [vantDialogs]) },
-  { files: ['src/engine/**'], rules: boundaries([theServer, anySubsystem]) },
+  { files: ['src/engine/**'], ignores: ['src/engine/**/*.test.ts'], rules: boundaries([outsideTheEngine]) },
   { files: ['src/shell/**'], rules: boundaries([theServer, anySubsystem, vantDialogModules], [vantDialogs]) },
   {
     files: [`src/{${SUBSYSTEMS.split('|').join(',')}}/**`],

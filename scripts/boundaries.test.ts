@@ -14,6 +14,8 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
 describe('import boundaries', () => {
   it.each([
     ['the engine imports a screen', 'src/engine/planted.ts', "import x from '../account/homePage.vue';"],
+    ['the engine imports the shell', 'src/engine/planted.ts', "import { x } from '../shell/skeleton';"],
+    ['the engine imports the page table', 'src/engine/planted.ts', "import { x } from '../pages';"],
     ['the shell imports a subsystem entry', 'src/shell/planted.ts', "import { x } from '../orders';"],
     [
       'a subsystem reaches into another',
@@ -45,6 +47,7 @@ describe('import boundaries', () => {
     ['a subsystem uses another entry file', 'src/marketplace/planted.ts', "import { x } from '../orders';"],
     ['a screen uses the shell and engine', 'src/orders/planted.ts', "import { x } from '../shell/request';"],
     ['the engine uses Vant', 'src/engine/planted.ts', "import { showToast as x } from 'vant';"],
+    ['the engine uses its own parts', 'src/engine/planted.ts', "import { x } from './moments';"],
     ['both sides use common', 'server/lib/planted.ts', "import { x } from '../../common/checks';"],
   ])('allows: %s', async (_what, file, code) => {
     expect(await refusals(file, `${code}\nexport const y = x;\n`)).toEqual([]);

@@ -26,6 +26,8 @@ const Probe = defineComponent({
     screen.expose({ record: (...args: unknown[]) => calls.push([screen.winName, ...args]) });
     let bottoms = 0;
     const shown = ref(0);
+    const seen = ref(false);
+    screen.whenShownOrIdle(() => (seen.value = true));
     screen.onScrollToBottom(() => (shown.value = ++bottoms));
     return () =>
       h('div', [
@@ -35,7 +37,7 @@ const Probe = defineComponent({
         }),
         h('span', { class: 'param' }, String(screen.pageParam.n ?? '')),
         h('span', { class: 'bottoms' }, String(shown.value)),
-        h('span', { class: 'seen' }, String(screen.seen.value)),
+        h('span', { class: 'seen' }, String(seen.value)),
       ]);
   },
 });

@@ -16,23 +16,39 @@ export interface ScreenState {
   name: string;
   page: string;
   params: PageParams;
-}
-
-export interface WindowState extends ScreenState {
-  frames: ScreenState[];
-  animate: boolean;
   /**
-   * Whether the page's code has arrived. Until then the window stays unpainted
+   * Whether the page's code has arrived. Until then the screen stays unpainted
    * and the one below it stays in view, as a phone keeps the old screen until
    * the new one can slide in.
    */
   loaded: boolean;
   /**
-   * Shows the page's header and skeleton at once while its code is on its way, instead of
-   * after a wait with the window below in view: a start link's window, which the first view
-   * in the HTML already showed that way.
+   * Whether the screen has waited for its code long enough: it then shows the page's header
+   * and skeleton until the code comes. A start link's window shows them at once, as the first
+   * view in the HTML did.
    */
-  skeletonAtOnce: boolean;
+  waited: boolean;
+}
+
+export interface WindowState extends ScreenState {
+  frames: ScreenState[];
+  animate: boolean;
+}
+
+/** What the engine needs of the app: its pages and how a screen looks before its page has come. */
+export interface StartOptions {
+  /** The page of the start window `root`. */
+  startPage?: string;
+  /** Shown for a page the app does not know, or whose code did not come. */
+  fallback?: Component;
+  /** Shown while a page's code is on its way, once the screen has waited; it emits `back`. */
+  skeleton?: Component;
+  /** The properties the skeleton (and the fallback, through `useScreen().look`) gets for a page. */
+  look?: (page: string, params: PageParams) => Record<string, unknown>;
+  /** How long a screen waits for its page's code before its skeleton shows. */
+  skeletonAfterMs?: number;
+  /** How long the app must have been quiet before a screen held out of view is built. */
+  quietMs?: number;
 }
 
 export interface OpenOptions {
@@ -62,7 +78,20 @@ const state = reactive({
 });
 
 let registry: PageRegistry = {};
-let fallback: Component | undefined;
+let settings: Required<Omit<StartOptions, 'fallback' | 'skeleton'>> &
+  Pick<StartOptions, 'fallback' | 'skeleton'> = defaults();
+function defaults() {
+  return {
+    startPage: 'homePage',
+    look: () => ({}),
+    skeletonAfterMs: 300,
+    quietMs: 1000,
+    fallback: undefined,
+    skeleton: undefined,
+  };
+}
+/** The wait of each screen whose page's code is on its way, by uid. */
+const waits = new Map<number, ReturnType<typeof setTimeout>>();
 const components = new Map<string, Component>();
 const loads = new Map<string, Promise<{ default: Component }>>();
 const loadedPages = new Set<string>();
@@ -83,13 +112,49 @@ function findWindow(name: string): WindowState | undefined {
   return state.windows.find((w) => w.name === name);
 }
 
+/** A new screen, marked loaded once its page's code is here (or failed to come), waited after a while. */
 function makeScreen(o: OpenOptions): ScreenState {
-  return {
+  const sc: ScreenState = {
     uid: nextUid(),
     name: o.name,
     page: o.page ?? o.name,
     params: markRaw({ ...(o.pageParam ?? {}) }),
+    loaded: true,
+    waited: !!o.skeletonAtOnce,
   };
+  if (failedPages.delete(sc.page)) loads.delete(sc.page);
+  if (isKnown(sc.page) && !loadedPages.has(sc.page)) {
+    sc.loaded = false;
+    const uid = sc.uid;
+    const done = () => {
+      clearTimeout(waits.get(uid));
+      waits.delete(uid);
+      const open = findScreen(uid);
+      if (open) open.loaded = true;
+    };
+    loadPage(sc.page).then(done, done);
+    if (!sc.waited) {
+      waits.set(
+        uid,
+        setTimeout(() => {
+          waits.delete(uid);
+          const open = findScreen(uid);
+          if (open) open.waited = true;
+        }, settings.skeletonAfterMs),
+      );
+    }
+  }
+  return sc;
+}
+
+/** The open screen (window or frame) of a uid: the reactive one, whose changes show. */
+function findScreen(uid: number): ScreenState | undefined {
+  for (const w of state.windows) {
+    if (w.uid === uid) return w;
+    const f = w.frames.find((x) => x.uid === uid);
+    if (f) return f;
+  }
+  return undefined;
 }
 
 /** Whether the registry has the page (own names only: a link may name anything). */
@@ -111,32 +176,16 @@ function loadPage(page: string): Promise<{ default: Component }> {
   return p;
 }
 
-/** A new window, marked loaded once its page's code is here (or failed to come). */
 function makeWindow(o: OpenOptions): WindowState {
-  const w: WindowState = {
-    ...makeScreen(o),
-    frames: [],
-    animate: !!o.animation,
-    loaded: true,
-    skeletonAtOnce: !!o.skeletonAtOnce,
-  };
-  if (failedPages.delete(w.page)) loads.delete(w.page);
-  if (isKnown(w.page) && !loadedPages.has(w.page)) {
-    w.loaded = false;
-    const uid = w.uid;
-    const done = () => {
-      const open = state.windows.find((x) => x.uid === uid);
-      if (open) open.loaded = true;
-    };
-    loadPage(w.page).then(done, done);
-  }
-  return w;
+  return { ...makeScreen(o), frames: [], animate: !!o.animation };
 }
 
 const nothing = () => {};
 
 function forget(screen: ScreenState) {
   hooks.delete(screen.uid);
+  clearTimeout(waits.get(screen.uid));
+  waits.delete(screen.uid);
 }
 
 function forgetWindow(w: WindowState) {
@@ -148,19 +197,20 @@ export const engine = {
   state,
 
   /**
-   * Sets the pages the engine can open, and what it shows for a page it does not
-   * know, and opens the start page in the window `root`.
+   * Sets the pages the engine can open and what it needs of the app (the fallback screen, the
+   * skeleton and each page's look, the waits), and opens the start page in the window `root`.
    */
-  start(pages: PageRegistry, o: { startPage?: string; fallback?: Component } = {}) {
+  start(pages: PageRegistry, o: StartOptions = {}) {
+    state.windows.splice(0).forEach(forgetWindow);
     registry = pages;
     components.clear();
     loads.clear();
     loadedPages.clear();
     failedPages.clear();
-    fallback = o.fallback ? markRaw(o.fallback) : undefined;
-    const startPage = o.startPage ?? 'homePage';
-    state.windows.splice(0).forEach(forgetWindow);
-    state.windows.push(makeWindow({ name: 'root', page: startPage }));
+    settings = { ...defaults(), ...o };
+    settings.fallback = o.fallback ? markRaw(o.fallback) : undefined;
+    settings.skeleton = o.skeleton ? markRaw(o.skeleton) : undefined;
+    state.windows.push(makeWindow({ name: 'root', page: settings.startPage }));
   },
 
   /** Forgets every window; used between tests. */
@@ -168,6 +218,20 @@ export const engine = {
     state.windows.splice(0).forEach(forgetWindow);
     hooks.clear();
     listeners.clear();
+    waits.forEach((t) => clearTimeout(t));
+    waits.clear();
+  },
+
+  /** The skeleton the app gave, and the look of a page as the app describes it. */
+  skeleton(): Component | undefined {
+    return settings.skeleton;
+  },
+  lookOf(page: string, params: PageParams): Record<string, unknown> {
+    return settings.look(page, params);
+  },
+  /** How long the app must have been quiet before a screen held out of view is built. */
+  quietMs(): number {
+    return settings.quietMs;
   },
 
   /** The component of a page, loaded on first use; the fallback for an unknown page. */
@@ -180,9 +244,9 @@ export const engine = {
               loader: () => loadPage(page).then((m) => m.default),
               // Code that did not come (no network) leaves a screen whose back arrow closes it;
               // opening the page again tries again.
-              errorComponent: fallback,
+              errorComponent: settings.fallback,
             })
-          : (fallback ?? { render: () => null }),
+          : (settings.fallback ?? { render: () => null }),
       );
       components.set(page, c);
     }
@@ -219,13 +283,13 @@ export const engine = {
       w.frames.splice(i, 1);
       if (o.reload) {
         forget(existing);
-        w.frames.push(makeScreen(o));
+        w.frames.push(makeScreen({ ...o, skeletonAtOnce: false }));
       } else {
         w.frames.push(existing);
       }
       return;
     }
-    w.frames.push(makeScreen(o));
+    w.frames.push(makeScreen({ ...o, skeletonAtOnce: false }));
   },
 
   /** Closes the named window; `root` stays open for the whole run. */

@@ -3,9 +3,6 @@
 // back button closes the top window, as a phone's back key does.
 import { engine, type PageParams } from './engine';
 
-/** How long the app's mount waits for the code of the window a link opens. */
-export const LINK_WAIT_MS = 150;
-
 export function parseWindowLink(hash: string): { name: string; params: PageParams } | null {
   const m = /^#\/win\/([^?/]+)(?:\?(.*))?$/.exec(hash);
   if (!m) return null;

@@ -1,13 +1,25 @@
 // What a screen gets from the engine: where it is shown, its page parameters,
 // its ready and scroll-to-bottom events, the operations it offers to other
 // windows, and the navigation calls, bound to its own window.
-import { inject, onMounted } from 'vue';
+import { computed, getCurrentInstance, inject, onMounted, watch } from 'vue';
 import { engine, type OpenOptions, type PageParams } from './engine';
-import { screenKey } from './context';
+import { screenKey, type ScreenContext } from './context';
+
+export type { ScreenPhase } from './context';
 
 export function useScreen() {
   const ctx = inject(screenKey);
   if (!ctx) throw new Error('useScreen() is for screens shown by the engine');
+  return screenOf(ctx);
+}
+
+/** The screen the calling component is shown in, or undefined outside a screen (or outside setup). */
+export function useScreenIfAny(): Screen | undefined {
+  const ctx = getCurrentInstance() ? inject(screenKey, undefined) : undefined;
+  return ctx ? screenOf(ctx) : undefined;
+}
+
+function screenOf(ctx: ScreenContext) {
   const { uid, win, frame } = ctx;
 
   return {
@@ -15,11 +27,22 @@ export function useScreen() {
     frameName: frame,
     /** Page parameters given when the screen was opened; absent ones read as undefined. */
     pageParam: ctx.params as PageParams,
+    /** Where the screen lives: built later, in the background, shown, hidden (`ScreenPhase`). */
+    phase: ctx.phase,
+    /** Another window covers the screen: it is not in view. */
+    covered: computed(() => ctx.phase.value !== 'shown'),
     /**
-     * Whether the screen has been in view, or was built out of view a second ago (the start page
-     * under a window a link opened): pictures can wait for it.
+     * Runs `fn` once the screen is in view, or has been built out of view and painted, or (opened
+     * covered) the app has been quiet a while; `atOnce` says it was so already when asked.
      */
-    seen: ctx.seen,
+    whenShownOrIdle(fn: (atOnce: boolean) => void) {
+      if (ctx.shownOrIdle.value) return fn(true);
+      watch(ctx.shownOrIdle, (ready) => ready && fn(false), { once: true });
+    },
+    /** How many of the screen's requests are on their way (the request path counts them). */
+    requests: ctx.requests,
+    /** The look the app gave the engine for this screen's page (the skeleton's properties). */
+    look: engine.lookOf(ctx.page, ctx.params),
 
     /** Runs once, when the screen's page has loaded. */
     onReady(fn: () => void) {

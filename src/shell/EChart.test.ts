@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { computed, defineComponent, h, nextTick, ref } from 'vue';
 import { getInstanceByDom } from 'echarts/core';
 import EChart from './EChart.vue';
 import { screenKey } from '../engine/context';
@@ -237,7 +237,15 @@ describe('chart component', () => {
       attachTo: document.body,
       global: {
         provide: {
-          [screenKey as symbol]: { uid: 1, win: 'w', params: {}, covered, seen: ref(true), requests: ref(0) },
+          [screenKey as symbol]: {
+            uid: 1,
+            win: 'w',
+            page: 'p',
+            params: {},
+            phase: computed(() => (covered.value ? 'hidden' : 'shown')),
+            shownOrIdle: ref(true),
+            requests: ref(0),
+          },
         },
       },
     });

@@ -1,8 +1,8 @@
 // The one way the screens talk to the server: four request forms, the session
 // cookie on the calls that carry it, the loading toast that goes up before the
 // request leaves, and the answer: the decoded JSON, or a transport failure.
-import { getCurrentInstance, inject, onUnmounted } from 'vue';
-import { screenKey } from '../engine/context';
+import { getCurrentInstance, onUnmounted } from 'vue';
+import { useScreenIfAny } from '../engine/useScreen';
 import { showProgress } from '../engine/dialogs';
 import { getUrl } from './config';
 import { sessionId } from './storage';
@@ -98,11 +98,11 @@ export async function request<T = any>(o: Call<T>): Promise<Reply<T>> {
  */
 export function useRequest() {
   let alive = true;
-  const where = getCurrentInstance() ? inject(screenKey, undefined) : undefined;
+  const where = useScreenIfAny();
   if (getCurrentInstance()) onUnmounted(() => (alive = false));
   return <T = any>(o: Call<T>): Promise<Reply<T>> => {
     if (where) where.requests.value++;
-    const held = !!where?.background.value;
+    const held = where?.phase.value === 'background';
     return request<T>(held ? { ...o, toast: undefined } : o).then((r) => {
       if (where) where.requests.value--;
       if (!alive) return new Promise<never>(() => {});

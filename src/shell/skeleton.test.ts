@@ -1,13 +1,13 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { mountApp, type App } from '../test/harness';
 import { looks, pages } from '../pages';
-import { lookOf, setPageLooks, SKELETON_AFTER_MS } from './skeleton';
+import { SKELETON_AFTER_MS } from '../startup';
+import { lookOf } from './skeleton';
 
 let app: App;
 afterEach(() => app?.unmount());
-beforeAll(() => setPageLooks(looks));
 
 /** A loader whose code comes only when the test lets it. */
 function held(page: string) {
@@ -107,7 +107,7 @@ describe('the page looks', () => {
     ['privacy', {}],
   ])('%s is titled as its own header', async (page, params) => {
     app = await mountApp({ user: USER, open: { name: page, page, params } });
-    expect(app.find('.app-header__title', page).text()).toBe(lookOf(page, params).title);
+    expect(app.find('.app-header__title', page).text()).toBe(lookOf(looks, page, params).title);
   });
 
   it.each(['app-login', 'findPassword', 'app-registered', 'shopList_win'])(
@@ -115,7 +115,7 @@ describe('the page looks', () => {
     async (page) => {
       app = await mountApp({ user: USER, open: { name: page, page } });
       const own = app.find('.app-header', page).classes().includes('is-light');
-      expect(lookOf(page).lightHeader).toBe(own);
+      expect(lookOf(looks, page).lightHeader).toBe(own);
     },
   );
 });

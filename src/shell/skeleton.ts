@@ -25,16 +25,6 @@ export interface PageLook {
   lightHeader?: boolean;
 }
 
-/** How long a screen may stay unpainted, the one below in view, before its skeleton shows. */
-export const SKELETON_AFTER_MS = 300;
-
-let looks: Readonly<Record<string, PageLook>> = {};
-
-/** Sets the look of every page, by page name. */
-export function setPageLooks(table: Readonly<Record<string, PageLook>>) {
-  looks = table;
-}
-
 /** The title a look names for the given page parameters. */
 export function titleOf(title: PageLook['title'], params: PageParams = {}): string {
   if (title === undefined || typeof title === 'string') return title ?? '';
@@ -44,6 +34,7 @@ export function titleOf(title: PageLook['title'], params: PageParams = {}): stri
 
 /** The header title and layout a page shows while it loads. */
 export function lookOf(
+  looks: Readonly<Record<string, PageLook>>,
   page: string,
   params: PageParams = {},
 ): { title: string; layout: SkeletonLayout; lightHeader: boolean } {

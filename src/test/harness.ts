@@ -5,12 +5,11 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { afterEach, vi } from 'vitest';
 import EngineHost from '../engine/EngineHost.vue';
 import { engine, type PageParams, type PageRegistry } from '../engine/engine';
-import { LINK_WAIT_MS } from '../engine/links';
+import { ENGINE_OPTIONS, LINK_WAIT_MS } from '../startup';
 import { dialogState, resetDialogs } from '../engine/dialogs';
 import { setTransport } from '../shell/transport';
 import { FakeServer } from './fakeServer';
 import { pages as appPages } from '../pages';
-import PendingScreen from '../shell/PendingScreen.vue';
 import type { SessionRecord } from '../shell/storage';
 
 export { ok, fail } from './fakeServer';
@@ -72,7 +71,7 @@ export async function mountApp(o: MountOptions = {}) {
     };
   }
 
-  engine.start(tracked, { startPage: o.startPage ?? 'homePage', fallback: PendingScreen });
+  engine.start(tracked, { ...ENGINE_OPTIONS, startPage: o.startPage ?? 'homePage' });
   if (o.open)
     engine.openWin({
       name: o.open.name,

@@ -1,29 +1,5 @@
-// The moment the page's first view has been painted: the app takes its painted
-// first view over, and starts work that is not needed for it, only then.
-
-/**
- * Runs `fn` once the browser has reported the page's first contentful paint (at once if it
- * already has), or after `atMostMs` in a browser that reports none or a tab that paints nothing.
- */
-export function afterFirstPaint(fn: () => void, atMostMs: number) {
-  let done = false;
-  let watcher: PerformanceObserver | undefined;
-  const run = () => {
-    if (done) return;
-    done = true;
-    watcher?.disconnect();
-    fn();
-  };
-  try {
-    watcher = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) setTimeout(run, 0);
-    });
-    watcher.observe({ type: 'paint', buffered: true });
-  } catch {
-    afterPaint(run);
-  }
-  setTimeout(run, atMostMs);
-}
+// Moments the engine and the screens wait for: the next painted frame, and a quiet moment of
+// the app. How long a quiet moment is, is the start-up's to say.
 
 /** Runs `run` in a task of its own once the browser has painted its next frame (at once without frames). */
 export function afterPaint(run: () => void) {
