@@ -66,6 +66,13 @@ const vantDialogModules = {
   regex: '^vant/(es|lib)/(toast|dialog|notify|image-preview)/function-call',
   message: 'Dialogs come from src/engine/dialogs.ts.',
 };
+// A loading toast is ended by the request that showed it, or by the handle of the one who showed it:
+// nothing outside the engine hides whichever toast is up.
+const globalToastHide = {
+  regex: '(^|/)engine/dialogs(\\.ts)?$',
+  importNames: ['hideProgress'],
+  message: 'End the toast you showed: by the ending its request is sent with, or by its handle.',
+};
 
 const boundaries = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
@@ -89,12 +96,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/**'], rules: boundaries([theServer, vantDialogModules], [vantDialogs]) },
+  { files: ['src/**'], rules: boundaries([theServer, vantDialogModules, globalToastHide], [vantDialogs]) },
   { files: ['src/engine/**'], ignores: ['src/engine/**/*.test.ts'], rules: boundaries([outsideTheEngine]) },
-  { files: ['src/shell/**'], rules: boundaries([theServer, anySubsystem, vantDialogModules], [vantDialogs]) },
+  {
+    files: ['src/shell/**'],
+    rules: boundaries([theServer, anySubsystem, vantDialogModules, globalToastHide], [vantDialogs]),
+  },
   {
     files: [`src/{${SUBSYSTEMS.split('|').join(',')}}/**`],
-    rules: boundaries([theServer, insideAnotherSubsystem, vantDialogModules], [vantDialogs]),
+    rules: boundaries([theServer, insideAnotherSubsystem, vantDialogModules, globalToastHide], [vantDialogs]),
   },
   { files: ['server/**', 'common/**'], rules: boundaries([theClient]) },
   { files: ['common/**'], rules: boundaries([theClient, theServer]) },

@@ -29,6 +29,16 @@ describe('import boundaries', () => {
       "import x from 'vant/es/toast/function-call';",
     ],
     [
+      'a screen hides whichever toast is up',
+      'src/orders/planted.ts',
+      "import { hideProgress as x } from '../engine/dialogs';",
+    ],
+    [
+      'the shell hides whichever toast is up',
+      'src/shell/planted.ts',
+      "import { hideProgress as x } from '../engine/dialogs';",
+    ],
+    [
       'the client imports the server',
       'src/shell/planted.ts',
       "import { x } from '../../server/lib/envelope';",
@@ -48,6 +58,12 @@ describe('import boundaries', () => {
     ['a screen uses the shell and engine', 'src/orders/planted.ts', "import { x } from '../shell/request';"],
     ['the engine uses Vant', 'src/engine/planted.ts', "import { showToast as x } from 'vant';"],
     ['the engine uses its own parts', 'src/engine/planted.ts', "import { x } from './moments';"],
+    ['the engine hides its toast', 'src/engine/planted.ts', "import { hideProgress as x } from './dialogs';"],
+    [
+      'a screen shows a toast it then ends',
+      'src/orders/planted.ts',
+      "import { showProgress as x } from '../engine/dialogs';",
+    ],
     ['both sides use common', 'server/lib/planted.ts', "import { x } from '../../common/checks';"],
   ])('allows: %s', async (_what, file, code) => {
     expect(await refusals(file, `${code}\nexport const y = x;\n`)).toEqual([]);

@@ -35,7 +35,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 export const dialogState = reactive({
   modals: [] as ModalItem[],
   toast: null as null | { text: string; location: 'bottom' | 'middle' },
-  loading: null as null | { title: string },
+  loading: null as null | { title: string; id: number },
   sheet: null as null | SheetState,
   customs: [] as CustomState[],
   preview: null as null | { images: string[]; start: number; resolve: () => void },
@@ -67,17 +67,30 @@ export function toast(text: string, location: 'bottom' | 'middle' = 'bottom') {
   toastTimer = setTimeout(() => (dialogState.toast = null), TOAST_MS);
 }
 
-/**
- * Shows the modal loading toast; the promise resolves once it is on screen, which
- * is when a request may go out. It disappears when hidden or after 2000 ms.
- */
-export async function showProgress(title = '加载中'): Promise<void> {
-  clearTimeout(loadingTimer);
-  dialogState.loading = { title };
-  loadingTimer = setTimeout(() => (dialogState.loading = null), LOADING_LIMIT_MS);
-  await nextTick();
+/** A loading toast that was shown: `end` hides it, if it is still the one on screen. */
+export interface LoadingToast {
+  end(): void;
 }
 
+/**
+ * Shows the modal loading toast; the promise resolves once it is on screen, which
+ * is when a request may go out. It disappears when ended or after 2000 ms; a toast
+ * shown after it takes its place, and ending the replaced one then hides nothing.
+ */
+export async function showProgress(title = '加载中'): Promise<LoadingToast> {
+  clearTimeout(loadingTimer);
+  const id = ++ids;
+  dialogState.loading = { title, id };
+  loadingTimer = setTimeout(() => (dialogState.loading = null), LOADING_LIMIT_MS);
+  await nextTick();
+  return {
+    end() {
+      if (dialogState.loading?.id === id) hideProgress();
+    },
+  };
+}
+
+/** Hides whichever loading toast is up: the host's own call; screens end the toast they showed. */
 export function hideProgress() {
   clearTimeout(loadingTimer);
   dialogState.loading = null;

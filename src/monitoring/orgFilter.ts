@@ -3,18 +3,9 @@
 // rows load level by level from the dictionary; what it produces is the host's
 // selection state, which the host sends with its own requests on "确定".
 import { reactive, ref } from 'vue';
-import { hideProgress, showProgress } from '../engine/dialogs';
-import { LOADING, type useRequest } from '../shell/request';
-import {
-  answered,
-  answeredOk,
-  recordOf,
-  relogin,
-  rowsOf,
-  settled,
-  successLeavingToast,
-  text,
-} from '../shell/answer';
+import { showProgress, type LoadingToast } from '../engine/dialogs';
+import { ENDS, LOADING, type Send } from '../shell/request';
+import { answered, recordOf, relogin, rowsOf, success, text } from '../shell/answer';
 import type { Screen } from '../engine/useScreen';
 import { selectCompanyNames, selectCustomers, selectDictionary } from './api';
 
@@ -73,7 +64,7 @@ const asReceived = (answer: unknown): FilterEntry[] =>
 export interface FilterOptions {
   host: FilterHost;
   screen: Screen;
-  request: ReturnType<typeof useRequest>;
+  request: Send;
   /** The host's re-query on "确定". */
   onOk: () => void;
   /** deliveryData: writes the current time range into the time row before the rows load. */
@@ -135,7 +126,10 @@ export function useOrgFilter(o: FilterOptions) {
 
   /** getProIndusArr: builds the industry row, then the rows of the chosen industry. */
   async function getProIndusArr() {
-    const reply = await request(selectDictionary('INDUSTRY', LOADING));
+    // One toast over the industry list and the rows it leads to: the re-login code ends it here,
+    // the rows of the chosen industry end it below, anything else lets it run out.
+    const toast = await showProgress(LOADING);
+    const reply = await request(selectDictionary('INDUSTRY'), { under: toast, ends: ENDS.relogin });
     if (relogin(reply)) {
       o.screen.openWin({ name: 'Login', page: 'app-login' });
       return;
@@ -152,14 +146,14 @@ export function useOrgFilter(o: FilterOptions) {
     if (!rows.industry.some((e) => e.key === sel.selectedIndustryTags)) {
       sel.selectedIndustryTags = rows.industry[0].key;
     }
-    await getProIndusArrAction(sel.selectedIndustryTags);
+    await getProIndusArrAction(sel.selectedIndustryTags, toast);
   }
 
   /** getProIndusArrAction: builds the company and product-line rows of an industry; ends the toast its caller put up. */
-  async function getProIndusArrAction(key: string) {
+  async function getProIndusArrAction(key: string, toast: LoadingToast) {
     if (key === 'JD') {
       rows.company = [{ key: 'JD', name: '澜岳集团', marked: true }];
-      const answer = answered(await request(selectDictionary('ZORVI')));
+      const answer = answered(await request(selectDictionary('ZORVI'), { under: toast }));
       if (answer === undefined) return;
       rows.prodLine = entriesOf(answer).map((d) => ({
         key: text(d.dictKey),
@@ -167,7 +161,7 @@ export function useOrgFilter(o: FilterOptions) {
       }));
     } else if (key === 'QC') {
       // Another code keeps the company row as it was.
-      const ok = answeredOk(await request(selectCompanyNames('QC')));
+      const ok = success(await request(selectCompanyNames('QC'), { under: toast }));
       if (!ok) return;
       const names = Array.isArray(ok.data) ? ok.data.filter((n) => n !== null && n !== undefined) : [];
       rows.company = names.map((n) => ({ key: text(n), name: text(n) }));
@@ -176,12 +170,12 @@ export function useOrgFilter(o: FilterOptions) {
     } else if (key === 'YL') {
       rows.company = [{ key: 'YL', name: 'revu', marked: true }];
       sel.selectedFactoryTags = '';
-      hideProgress();
+      toast.end();
     } else {
       rows.company = [];
       sel.selectedProIndusArrTags = '';
       sel.selectedFactoryTags = '';
-      hideProgress();
+      toast.end();
     }
   }
 
@@ -206,12 +200,14 @@ export function useOrgFilter(o: FilterOptions) {
       return;
     }
     // A failed request empties the row.
-    setBrands(asReceived(settled(await request(selectDictionary('PINPAI', LOADING)))));
+    setBrands(
+      asReceived(answered(await request(selectDictionary('PINPAI', LOADING), { ends: ENDS.always }))),
+    );
   }
 
   /** getCustList: builds the customer row (deliveryData). */
   async function getCustList() {
-    const ok = successLeavingToast(await request(selectCustomers()));
+    const ok = success(await request(selectCustomers()));
     rows.customer = rowsOf<CustomerEntry>(recordOf<{ list: unknown }>(ok?.data).list).map((c) => ({
       key: text(c.custCode),
       name: text(c.custName),
@@ -228,7 +224,7 @@ export function useOrgFilter(o: FilterOptions) {
         sel.selectedFactoryTags = '';
         rows.prodLine = [];
         rows.factory = [];
-        showProgress(LOADING).then(() => getProIndusArrAction(key));
+        showProgress(LOADING).then((toast) => getProIndusArrAction(key, toast));
         return;
       case 'company':
         return;

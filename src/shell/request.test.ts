@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeServer, ok } from '../test/fakeServer';
 import { setTransport } from './transport';
-import { request } from './request';
-import { dialogState, resetDialogs } from '../engine/dialogs';
+import { anyOf, ENDS, request, rowsCame, type Ending } from './request';
+import { dialogState, resetDialogs, showProgress } from '../engine/dialogs';
 
 afterEach(() => {
   localStorage.clear();
@@ -95,5 +95,72 @@ describe('the request path', () => {
       body: { code: '0', message: 'm', data: [1] },
     });
     expect(await request({ form: 'empty', path: '/arr' })).toEqual({ ok: true, body: [{ a: 1 }] });
+  });
+});
+
+describe('the loading toast belongs to the request that showed it', () => {
+  type Outcome = (s: FakeServer) => void;
+  const answer =
+    (body: unknown): Outcome =>
+    (s) =>
+      s.pending('/x').answer(body);
+  const fail: Outcome = (s) => s.pending('/x').fail();
+  const rows = rowsCame((data) => (data as { list?: unknown[] } | undefined)?.list);
+
+  // Each ending against each outcome: does the toast end at once?
+  it.each<[string, Ending, Outcome, boolean]>([
+    ['answer', ENDS.answer, answer({ code: 0 }), true],
+    ['answer', ENDS.answer, answer({ code: 5 }), true],
+    ['answer', ENDS.answer, fail, false],
+    ['success', ENDS.success, answer({ code: '0' }), true],
+    ['success', ENDS.success, answer({ code: -1 }), false],
+    ['refusal', ENDS.refusal, answer({ code: 3 }), true],
+    ['refusal', ENDS.refusal, answer({ code: 0 }), false],
+    ['failed', ENDS.failed, answer({ code: -1 }), true],
+    ['failed', ENDS.failed, answer({ code: 998 }), false],
+    ['relogin', ENDS.relogin, answer({ code: '998' }), true],
+    ['relogin', ENDS.relogin, answer([{ code: 998 }]), false],
+    ['always', ENDS.always, fail, true],
+    ['never', ENDS.never, answer({ code: 0 }), false],
+    ['rows', rows, answer({ code: 0, data: { list: [1] } }), true],
+    ['rows', rows, answer({ code: 0, data: { list: [] } }), false],
+    ['success or failed', anyOf(ENDS.success, ENDS.failed), answer({ code: -1 }), true],
+    ['success or failed', anyOf(ENDS.success, ENDS.failed), answer({ code: 2 }), false],
+  ])('ending on %s: %#', async (_n, ends, outcome, ended) => {
+    const server = withServer();
+    const p = request({ form: 'get', path: '/x', toast: '加载中', ends });
+    await new Promise((r) => setTimeout(r));
+    outcome(server);
+    await p;
+    expect(dialogState.loading ? 'up' : 'ended').toBe(ended ? 'ended' : 'up');
+  });
+
+  it('the ending the request is sent with replaces the one its call declares', async () => {
+    withServer().on('/x', { code: 2 });
+    await request({ form: 'get', path: '/x', toast: '加载中', ends: ENDS.never }, { ends: ENDS.answer });
+    expect(dialogState.loading).toBeNull();
+  });
+
+  it('a request sent without a toast ends none, not even one up already', async () => {
+    withServer().on('/x', { code: 0 });
+    await showProgress('加载中');
+    await request({ form: 'get', path: '/x' }, { ends: ENDS.always });
+    expect(dialogState.loading?.title).toBe('加载中');
+  });
+
+  it("a request sent under its caller's toast ends that one, and no toast shown after it", async () => {
+    const server = withServer();
+    const mine = await showProgress('加载中');
+    const first = request({ form: 'get', path: '/a' }, { under: mine });
+    const second = request({ form: 'get', path: '/b' }, { under: mine });
+    await new Promise((r) => setTimeout(r));
+    expect(server.requests.map((r) => r.path)).toEqual(['/a', '/b']);
+    server.pending('/a').answer({ code: 0 });
+    await first;
+    expect(dialogState.loading).toBeNull();
+    await showProgress('提交中');
+    server.pending('/b').answer({ code: 0 });
+    await second;
+    expect(dialogState.loading?.title).toBe('提交中');
   });
 });

@@ -1,9 +1,11 @@
 // The one way the screens talk to the server: four request forms, the session
 // cookie on the calls that carry it, the loading toast that goes up before the
-// request leaves, and the answer: the decoded JSON, or a transport failure.
+// request leaves and that the request itself ends, by the ending it is sent with,
+// and the answer: the decoded JSON, or a transport failure.
 import { getCurrentInstance, onUnmounted } from 'vue';
 import { useScreenIfAny } from '../engine/useScreen';
-import { showProgress } from '../engine/dialogs';
+import { showProgress, type LoadingToast } from '../engine/dialogs';
+import { CODE } from '../../common/envelope';
 import { getUrl } from './config';
 import { sessionId } from './storage';
 import { transport, type OutgoingRequest } from './transport';
@@ -26,6 +28,8 @@ export interface RequestOptions {
   cookie?: boolean;
   /** The loading toast's title; no toast when omitted. */
   toast?: string;
+  /** When the toast ends, unless the sender says otherwise; on any answer when omitted. */
+  ends?: Ending;
 }
 
 export interface Envelope<T = any> {
@@ -34,12 +38,60 @@ export interface Envelope<T = any> {
   data?: T;
 }
 
+/** A request's outcome: the decoded answer, or a transport failure. */
+export type Reply<T = any> = { ok: true; body: Envelope<T> } | { ok: false };
+
 /**
- * A request's outcome: the decoded answer, or a transport failure. `silent` marks a request
- * whose loading toast was held back (a screen built out of view): its outcome can end no toast,
- * as the one up is another screen's.
+ * When a request's loading toast ends, told by what came back: true ends it at once; false
+ * leaves it to run out its time (or to another request sent under the same toast).
  */
-export type Reply<T = any> = ({ ok: true; body: Envelope<T> } | { ok: false }) & { silent?: true };
+export type Ending = (reply: Reply<unknown>) => boolean;
+
+const answeredWith =
+  (test: (code: number, body: unknown) => boolean): Ending =>
+  (r) =>
+    r.ok && test(codeOf(r.body), r.body);
+
+/** The endings the screens send their requests with. A transport failure ends only `always`. */
+export const ENDS = {
+  /** Any answer, whatever its code (the ordinary request). */
+  answer: answeredWith(() => true),
+  /** A success (code 0). */
+  success: answeredWith((code) => code === 0),
+  /** A refusal: an answer with any code but 0. */
+  refusal: answeredWith((code) => code !== 0),
+  /** The failure code -1. */
+  failed: answeredWith((code) => code === CODE.FAIL),
+  /** The re-login code (never the dictionary's bare array). */
+  relogin: answeredWith((code, body) => !Array.isArray(body) && code === CODE.RELOGIN),
+  /** Whatever comes, a transport failure too. */
+  always: () => true,
+  /** Nothing: the toast runs out, or another request ends it. */
+  never: () => false,
+} satisfies Record<string, Ending>;
+
+/** Ends the toast when any of `endings` would. */
+export const anyOf =
+  (...endings: Ending[]): Ending =>
+  (r) =>
+    endings.some((e) => e(r));
+
+/** A success that brings rows, as `read` finds them in its `data`. */
+export const rowsCame =
+  (read: (data: any) => readonly unknown[] | undefined): Ending =>
+  (r) =>
+    ENDS.success(r) && r.ok && (read(r.body.data ?? undefined)?.length ?? 0) > 0;
+
+/** How one request is sent: the ending of its toast, and a toast its caller showed. */
+export interface Sending {
+  /** Replaces the call's own ending. */
+  ends?: Ending;
+  /**
+   * A toast the caller showed and owns: the request shows none of its own and ends
+   * this one by its ending. Without it and without a title, the request ends no toast.
+   */
+  under?: LoadingToast;
+}
 
 /**
  * One endpoint call as its subsystem's `api.ts` declares it: the request and,
@@ -77,9 +129,7 @@ function build(o: RequestOptions): OutgoingRequest {
   return req;
 }
 
-export async function request<T = any>(o: Call<T>): Promise<Reply<T>> {
-  const req = build(o);
-  if (o.toast) await showProgress(o.toast);
+async function exchange(req: OutgoingRequest): Promise<Reply> {
   try {
     const res = await transport().send(req);
     if (res.status < 200 || res.status > 299) return { ok: false };
@@ -89,24 +139,35 @@ export async function request<T = any>(o: Call<T>): Promise<Reply<T>> {
   }
 }
 
+/** Sends a call: its toast (its own or the one it is sent under) ends by its ending. */
+export async function request<T = any>(o: Call<T>, how: Sending = {}): Promise<Reply<T>> {
+  const req = build(o);
+  const toast = how.under ?? (o.toast ? await showProgress(o.toast) : undefined);
+  const reply = await exchange(req);
+  if (toast && (how.ends ?? o.ends ?? ENDS.answer)(reply)) toast.end();
+  return reply;
+}
+
 /**
  * `request` bound to the calling screen: an answer that arrives after the screen
  * has closed is dropped (its promise never settles), so it cannot touch a screen
  * that is gone; the screen counts its requests on their way. A screen still
  * built in the background (under the window a link opened) asks without its
- * loading toast, and its answers end none. Call it during the screen's setup.
+ * loading toast, so its answers end none. Call it during the screen's setup.
  */
 export function useRequest() {
   let alive = true;
   const where = useScreenIfAny();
   if (getCurrentInstance()) onUnmounted(() => (alive = false));
-  return <T = any>(o: Call<T>): Promise<Reply<T>> => {
+  return <T = any>(o: Call<T>, how?: Sending): Promise<Reply<T>> => {
     if (where) where.requests.value++;
     const held = where?.phase.value === 'background';
-    return request<T>(held ? { ...o, toast: undefined } : o).then((r) => {
+    return request<T>(held ? { ...o, toast: undefined } : o, how).then((r) => {
       if (where) where.requests.value--;
       if (!alive) return new Promise<never>(() => {});
-      return held ? { ...r, silent: true as const } : r;
+      return r;
     });
   };
 }
+
+export type Send = ReturnType<typeof useRequest>;
