@@ -106,17 +106,3 @@ export function shipButton(status: number, styled: boolean): ShipButton {
     highlighted: styled && ready,
   };
 }
-
-/**
- * Drops the answers of a load that a newer one replaced: `begin()` starts a load
- * and gives the test whether it is still the newest when its answer comes.
- */
-export function latestOnly() {
-  let generation = 0;
-  return {
-    begin() {
-      const g = ++generation;
-      return () => g === generation;
-    },
-  };
-}

@@ -2,6 +2,7 @@
 // scroll-to-bottom, records appended in the order the answers arrive. There is
 // no last page: the counter only ever goes up, until a new query starts.
 import { computed, ref, type Ref } from 'vue';
+import { newestOnly } from './newest';
 
 export const PAGE_SIZE = 10;
 
@@ -32,13 +33,13 @@ export function usePaging<T>(load: PageLoader<T>): Pager<T> {
   const items = ref([]) as Ref<T[]>;
   let page = 1;
   // Answers of a query that a newer one replaced are not appended to its list.
-  let generation = 0;
+  const queries = newestOnly();
   const firstPageEmpty = ref(false);
 
   async function fetchPage(p: number) {
-    const g = generation;
+    const stillNewest = queries.current();
     const rows = await load(p);
-    if (g !== generation || !rows) return;
+    if (!stillNewest() || !rows) return;
     if (p === 1) firstPageEmpty.value = rows.length === 0;
     if (rows.length > 0) items.value.push(...rows);
   }
@@ -48,7 +49,7 @@ export function usePaging<T>(load: PageLoader<T>): Pager<T> {
     empty: computed(() => firstPageEmpty.value && items.value.length === 0),
     page: () => page,
     start() {
-      generation++;
+      queries.begin();
       page = 1;
       items.value = [];
       firstPageEmpty.value = false;
@@ -59,10 +60,10 @@ export function usePaging<T>(load: PageLoader<T>): Pager<T> {
       return fetchPage(page);
     },
     async reload() {
-      const g = ++generation;
+      const stillNewest = queries.begin();
       page = 1;
       const rows = await load(1);
-      if (g !== generation || !rows) return;
+      if (!stillNewest() || !rows) return;
       firstPageEmpty.value = rows.length === 0;
       items.value = [...rows];
     },
