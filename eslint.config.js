@@ -33,6 +33,16 @@ const insideAnotherSubsystem = {
   regex: `^\\.\\./(${SUBSYSTEMS})/(?!index(\\.ts)?$)`,
   message: "Reach another subsystem through its entry file: '../name' (its index.ts).",
 };
+// A subsystem keeps the helpers its tests share beside its parts (`name.testing.ts`), out of its
+// entry file: another subsystem's tests may reach them there, and no production file may.
+const anotherSubsystemsTestHelper = {
+  ...insideAnotherSubsystem,
+  regex: `${insideAnotherSubsystem.regex}(?!.*\\.testing(\\.ts)?$)`,
+};
+const testHelpers = {
+  regex: '\\.testing(\\.ts)?$',
+  message: 'Test helpers (*.testing.ts) are for tests only.',
+};
 const theServer = {
   regex: '^(\\.\\./)+server(/|$)',
   message: 'The client never imports the server; share code through common/.',
@@ -104,7 +114,17 @@ export default tseslint.config(
   },
   {
     files: [`src/{${SUBSYSTEMS.split('|').join(',')}}/**`],
-    rules: boundaries([theServer, insideAnotherSubsystem, vantDialogModules, globalToastHide], [vantDialogs]),
+    rules: boundaries(
+      [theServer, insideAnotherSubsystem, testHelpers, vantDialogModules, globalToastHide],
+      [vantDialogs],
+    ),
+  },
+  {
+    files: [`src/{${SUBSYSTEMS.split('|').join(',')}}/**/*.test.ts`],
+    rules: boundaries(
+      [theServer, anotherSubsystemsTestHelper, vantDialogModules, globalToastHide],
+      [vantDialogs],
+    ),
   },
   { files: ['server/**', 'common/**'], rules: boundaries([theClient]) },
   { files: ['common/**'], rules: boundaries([theClient, theServer]) },

@@ -22,6 +22,11 @@ describe('import boundaries', () => {
       'src/marketplace/planted.ts',
       "import { x } from '../orders/orders';",
     ],
+    [
+      'an entry file passes a test helper on',
+      'src/monitoring/index.ts',
+      "import { x } from './fleetCards.testing';",
+    ],
     ['a screen calls a Vant dialog', 'src/orders/planted.ts', "import { showToast } from 'vant';"],
     [
       'a screen takes a dialog module',
@@ -55,6 +60,11 @@ describe('import boundaries', () => {
 
   it.each([
     ['a subsystem uses another entry file', 'src/marketplace/planted.ts', "import { x } from '../orders';"],
+    [
+      "a test reaches another subsystem's test helper",
+      'src/assetsData/planted.test.ts',
+      "import { x } from '../monitoring/fleetCards.testing';",
+    ],
     ['a screen uses the shell and engine', 'src/orders/planted.ts', "import { x } from '../shell/request';"],
     ['the engine uses Vant', 'src/engine/planted.ts', "import { showToast as x } from 'vant';"],
     ['the engine uses its own parts', 'src/engine/planted.ts', "import { x } from './moments';"],

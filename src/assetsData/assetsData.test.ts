@@ -1,4 +1,4 @@
-import { ringText as cardRing } from '../monitoring';
+import { ringText as cardRing } from '../monitoring/fleetCards.testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fail, mountApp, ok, type App } from '../test/harness';
 import EChart from '../shell/EChart.vue';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Calendar } from 'vant';
 import { fail, mountApp, ok, type App } from '../test/harness';
-import { ringText } from '../monitoring';
+import { ringText } from '../monitoring/fleetCards.testing';
 import EChart from '../shell/EChart.vue';
 import { formatDateToYMD, getDays } from '../shell/dates';
 import { calendarRange } from './delivery';

@@ -3,6 +3,7 @@
 // a count shown before the total gets its ring right once the total arrives.
 import { reactive } from 'vue';
 import { getRate } from './rings';
+import type { CountType } from './api';
 
 export interface FleetState {
   /** Count text per card, as shown; empty until its answer. */
@@ -12,6 +13,9 @@ export interface FleetState {
   nb: unknown;
   xx: unknown;
 }
+
+/** The six count requests of a dashboard with fleet cards, one per type, in the order they are sent. */
+export const COUNT_TYPES: readonly CountType[] = ['1', '2', '3', '4', '6', '7'];
 
 /** Whether a count has come: until then its card shows a placeholder, not a unit alone. */
 export const shown = (v: unknown) => v !== '' && v !== undefined && v !== null;
@@ -43,5 +47,29 @@ export function useFleet() {
     state.rates[k] = getRate(count, state.counts[0]);
   }
 
-  return { state, start, setTotal, setCount };
+  /**
+   * The answer of a count request onto the card its type names: "1" the total, "2"
+   * abnormal, "3" idle, "4" on beat (each ring against the total), "6" and "7" the
+   * NB-IoT and 匣讯 counts under the total. An owner's counts come as numbers 1 to 4.
+   */
+  function showCount(type: CountType | 1 | 2 | 3 | 4, count: unknown) {
+    switch (String(type) as CountType) {
+      case '1':
+        return setTotal(count);
+      case '2':
+        return setCount(1, count);
+      case '3':
+        return setCount(2, count);
+      case '4':
+        return setCount(3, count);
+      case '6':
+        state.nb = count;
+        return;
+      case '7':
+        state.xx = count;
+        return;
+    }
+  }
+
+  return { state, start, setTotal, setCount, showCount };
 }

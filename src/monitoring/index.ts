@@ -3,9 +3,8 @@
 // record, the organisation filter, and the monitoring endpoints more than one of
 // them calls. The monitoring folders reach these only through this file.
 export { default as FleetCards } from './FleetCards.vue';
-export { useFleet } from './fleet';
+export { COUNT_TYPES, useFleet } from './fleet';
 export { RING_GREY, ringOption } from './rings';
-export { ringText } from './fleetCards.testing';
 export { default as GroupBlock } from './GroupBlock.vue';
 export { default as AssetOwnerSelect } from './AssetOwnerSelect.vue';
 export { default as LineIcon } from './LineIcon.vue';
