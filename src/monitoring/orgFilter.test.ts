@@ -4,7 +4,7 @@ import { fail, mountApp, ok, type App } from '../test/harness';
 import { useScreen } from '../engine/useScreen';
 import { useRequest } from '../shell/request';
 import OrgFilterSheet from './OrgFilterSheet.vue';
-import { useOrgFilter, withoutGroupName, type FilterHost } from './orgFilter';
+import { useOrgFilter, withoutGroupName, type FilterOptions } from './orgFilter';
 
 let app: App;
 afterEach(() => app?.unmount());
@@ -17,33 +17,48 @@ const INDUSTRIES = [
   { dictKey: 'XX', dictValue: '其他' },
 ];
 
-/** The smallest host of the filter: a "筛选条件" control, the sheet, and what "确定" would send. */
-function hostPage(host: FilterHost) {
+type Host = 'assetsData' | 'deliveryData';
+type HostOptions = Omit<FilterOptions, 'screen' | 'request' | 'onOk'>;
+/** The options the two dashboards pass. */
+const HOSTS: Record<Host, HostOptions> = {
+  assetsData: {
+    rows: ['industry', 'company', 'prodLine', 'factory', 'brand'],
+    startIndustry: 'JD',
+    brand: 'chosen',
+    factoryToggles: true,
+  },
+  deliveryData: {
+    rows: ['industry', 'company', 'prodLine', 'factory', 'brand', 'customer'],
+    startIndustry: '',
+    brand: 'markedQVR',
+    factoryToggles: false,
+  },
+};
+
+/** The smallest host of the filter: a "筛选条件" control, the sheet with a row of its own, and what "确定" would send. */
+function hostPage(host: Host) {
   return defineComponent({
     setup() {
       const screen = useScreen();
       const request = useRequest();
-      const time = ref('');
+      const time = ref('2024-05-15 至 2024-05-20');
       const sent: unknown[] = [];
       const filter = useOrgFilter({
-        host,
+        ...HOSTS[host],
         screen,
         request,
         onOk: () => sent.push({ ...filter.sel }),
-        beforeShow: () => (time.value = '2024-05-15 至 2024-05-20'),
       });
       (window as unknown as { filterHost: unknown }).filterHost = { filter, sent };
       return () => [
         h('button', { class: 'open', onClick: filter.showSheet }, '筛选条件'),
-        h(OrgFilterSheet, { filter }, () =>
-          host === 'deliveryData' ? h('div', { class: 'time' }, time.value) : null,
-        ),
+        h(OrgFilterSheet, { filter }, () => h('div', { class: 'time' }, time.value)),
       ];
     },
   });
 }
 
-async function open(host: FilterHost) {
+async function open(host: Host) {
   app = await mountApp({
     pages: { host: async () => ({ default: hostPage(host) }) },
     open: { name: 'host', page: 'host' },

@@ -1,7 +1,8 @@
 // The organisation filter: industry, the group's product lines (企业（产业）),
-// factory and brand, and on the delivery data screen the module supplier. Its
+// factory and brand, and where the host asks for it the module supplier. Its
 // rows load level by level from the dictionary; what it produces is the host's
-// selection state, which the host sends with its own requests on "确定".
+// selection state, which the host sends with its own requests on "确定". What
+// differs between hosts is said by the options each passes (FilterOptions).
 import { reactive, ref } from 'vue';
 import { showProgress, type LoadingToast } from '../engine/dialogs';
 import { ENDS, LOADING, type Send } from '../shell/request';
@@ -9,7 +10,6 @@ import { answered, recordOf, relogin, rowsOf, success, text } from '../shell/ans
 import type { Screen } from '../engine/useScreen';
 import { selectCompanyNames, selectCustomers, selectDictionary } from './api';
 
-export type FilterHost = 'assetsData' | 'deliveryData';
 export type FilterRow = 'industry' | 'company' | 'prodLine' | 'factory' | 'brand' | 'customer';
 
 interface DictEntry {
@@ -31,9 +31,9 @@ export interface Selection {
   selectedIndustryTags: string;
   selectedProIndusArrTags: string;
   selectedFactoryTags: string;
-  /** assetsData only. */
+  /** Held only where the brand is chosen (`brand: 'chosen'`). */
   selectedBrandTags: string;
-  /** deliveryData only. */
+  /** Held only where the filter has the module supplier row. */
   selectedCustTags: string;
 }
 
@@ -45,9 +45,9 @@ export function withoutGroupName(name: unknown): string {
   return text(name).replace('澜岳', '');
 }
 
-function startSelection(host: FilterHost): Selection {
+function startSelection(startIndustry: string): Selection {
   return {
-    selectedIndustryTags: host === 'assetsData' ? 'JD' : '',
+    selectedIndustryTags: startIndustry,
     selectedProIndusArrTags: '',
     selectedFactoryTags: '',
     selectedBrandTags: '',
@@ -62,18 +62,34 @@ const asReceived = (answer: unknown): FilterEntry[] =>
   entriesOf(answer).map((d) => ({ key: text(d.dictKey), name: text(d.dictValue) }));
 
 export interface FilterOptions {
-  host: FilterHost;
   screen: Screen;
   request: Send;
+  /** The rows the sheet shows; with `customer` each opening also loads the module suppliers. */
+  rows: readonly FilterRow[];
+  /**
+   * The industry held before the sheet first opens. Empty: none, and the first opening
+   * shows the first industry under its name as received and takes it.
+   */
+  startIndustry: string;
+  /**
+   * How the brand row works. `chosen`: a tap chooses the brand held in `selectedBrandTags`,
+   * or withdraws it, and a row rebuilt without it withdraws it. `markedQVR`: the brand is
+   * no choice; the brands whose key holds "QVR" are drawn marked and a tap does nothing.
+   */
+  brand: 'chosen' | 'markedQVR';
+  /**
+   * Whether a tap on the chosen factory withdraws it and the brand held; without it
+   * such a tap does nothing.
+   */
+  factoryToggles: boolean;
   /** The host's re-query on "确定". */
   onOk: () => void;
-  /** deliveryData: writes the current time range into the time row before the rows load. */
-  beforeShow?: () => void;
 }
 
 export function useOrgFilter(o: FilterOptions) {
-  const { host, request } = o;
-  const sel = reactive(startSelection(host));
+  const { request } = o;
+  const sel = reactive(startSelection(o.startIndustry));
+  const withCustomers = o.rows.includes('customer');
   const visible = ref(false);
   const rows = reactive({
     industry: [] as FilterEntry[],
@@ -84,8 +100,6 @@ export function useOrgFilter(o: FilterOptions) {
     brand: [] as FilterEntry[],
     customer: [] as FilterEntry[],
   });
-  /** The brands drawn marked on deliveryData, where the brand is not a selection. */
-  const deliveryBrandMarks = (e: FilterEntry) => e.key.includes('QVR');
 
   /** Whether an entry is drawn marked; the mark always follows the selection. */
   function isMarked(row: FilterRow, e: FilterEntry & { marked?: boolean }): boolean {
@@ -99,18 +113,17 @@ export function useOrgFilter(o: FilterOptions) {
       case 'factory':
         return e.key === sel.selectedFactoryTags;
       case 'brand':
-        return host === 'deliveryData' ? deliveryBrandMarks(e) : e.key === sel.selectedBrandTags;
+        return o.brand === 'markedQVR' ? e.key.includes('QVR') : e.key === sel.selectedBrandTags;
       case 'customer':
         return e.key === sel.selectedCustTags;
     }
   }
 
-  /** showSheet: opens the sheet and loads its rows (on deliveryData the time row first, the customers after). */
+  /** showSheet: opens the sheet and loads its rows, the module suppliers after the industries. */
   function showSheet() {
-    o.beforeShow?.();
     visible.value = true;
     getProIndusArr();
-    if (host === 'deliveryData') getCustList();
+    if (withCustomers) getCustList();
   }
 
   /** closeSheet: hides the sheet; the selection stays and nothing is asked. */
@@ -186,10 +199,10 @@ export function useOrgFilter(o: FilterOptions) {
     rows.factory = asReceived(answer);
   }
 
-  /** On assetsData a held brand the rebuilt row no longer offers is withdrawn. */
+  /** Where the brand is chosen, a held brand the rebuilt row no longer offers is withdrawn. */
   function setBrands(list: FilterEntry[]) {
     rows.brand = list;
-    if (host === 'assetsData' && !list.some((e) => e.key === sel.selectedBrandTags))
+    if (o.brand === 'chosen' && !list.some((e) => e.key === sel.selectedBrandTags))
       sel.selectedBrandTags = '';
   }
 
@@ -205,7 +218,7 @@ export function useOrgFilter(o: FilterOptions) {
     );
   }
 
-  /** getCustList: builds the customer row (deliveryData). */
+  /** getCustList: builds the module supplier row. */
   async function getCustList() {
     const ok = success(await request(selectCustomers()));
     rows.customer = rowsOf<CustomerEntry>(recordOf<{ list: unknown }>(ok?.data).list).map((c) => ({
@@ -239,20 +252,16 @@ export function useOrgFilter(o: FilterOptions) {
         }
         return;
       case 'factory':
-        if (host === 'deliveryData') {
-          if (key === sel.selectedFactoryTags) return;
+        if (key !== sel.selectedFactoryTags) {
           sel.selectedFactoryTags = key;
           getBrand();
-        } else if (key !== sel.selectedFactoryTags) {
-          sel.selectedFactoryTags = key;
-          getBrand();
-        } else {
+        } else if (o.factoryToggles) {
           sel.selectedFactoryTags = '';
           sel.selectedBrandTags = '';
         }
         return;
       case 'brand':
-        if (host === 'deliveryData') return;
+        if (o.brand !== 'chosen') return;
         sel.selectedBrandTags = key === sel.selectedBrandTags ? '' : key;
         return;
       case 'customer':
@@ -262,7 +271,8 @@ export function useOrgFilter(o: FilterOptions) {
   }
 
   return {
-    host,
+    /** The rows the sheet shows. */
+    shownRows: o.rows,
     sel,
     rows,
     visible,
