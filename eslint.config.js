@@ -83,6 +83,16 @@ const globalToastHide = {
   importNames: ['hideProgress'],
   message: 'End the toast you showed: by the ending its request is sent with, or by its handle.',
 };
+// The client reaches the contract's schemas, and zod, by type only, so that zod stays out of its
+// bundle; its calls take their routes from the plain routes module.
+const schemasByValue = [
+  {
+    regex: '(^|/)common/contract/(?!routes/)',
+    allowTypeImports: true,
+    message: 'The client takes the contract by type only; its calls come from common/contract/routes.',
+  },
+  { regex: '^zod(/|$)', allowTypeImports: true, message: 'The client takes zod by type only.' },
+];
 
 const boundaries = (patterns, paths = []) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
@@ -107,6 +117,10 @@ export default tseslint.config(
     },
   },
   { files: ['src/**'], rules: boundaries([theServer, vantDialogModules, globalToastHide], [vantDialogs]) },
+  {
+    files: ['src/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: schemasByValue }] },
+  },
   { files: ['src/engine/**'], ignores: ['src/engine/**/*.test.ts'], rules: boundaries([outsideTheEngine]) },
   {
     files: ['src/shell/**'],

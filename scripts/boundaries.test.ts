@@ -3,12 +3,13 @@
 // area is refused, a right one passes.
 import { describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
+import { readdirSync, readFileSync } from 'node:fs';
 
 const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
 
 async function refusals(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages.filter((m) => m.ruleId?.endsWith('no-restricted-imports')).map((m) => m.message);
 }
 
 describe('import boundaries', () => {
@@ -54,6 +55,12 @@ describe('import boundaries', () => {
       "import { x } from '../../src/shell/request';",
     ],
     ['common imports the server', 'common/planted.ts', "import { x } from '../server/lib/envelope';"],
+    [
+      'the client takes a schema',
+      'src/orders/planted.ts',
+      "import { x } from '../../common/contract/orders';",
+    ],
+    ['the client takes zod', 'src/shell/planted.ts', "import { z as x } from 'zod';"],
   ])('refuses: %s', async (_what, file, code) => {
     expect(await refusals(file, `${code}\nexport const y = x;\n`)).toHaveLength(1);
   });
@@ -75,7 +82,33 @@ describe('import boundaries', () => {
       "import { showProgress as x } from '../engine/dialogs';",
     ],
     ['both sides use common', 'server/lib/planted.ts', "import { x } from '../../common/checks';"],
+    [
+      'the client takes routes',
+      'src/orders/planted.ts',
+      "import { orders as x } from '../../common/contract/routes/orders';",
+    ],
+    [
+      'the client takes a schema type',
+      'src/orders/planted.ts',
+      "import type { OrderPageData as x } from '../../common/contract/orders';",
+    ],
   ])('allows: %s', async (_what, file, code) => {
     expect(await refusals(file, `${code}\nexport const y = x;\n`)).toEqual([]);
+  });
+});
+
+describe('endpoints declared once', () => {
+  const src = new URL('../src/', import.meta.url);
+  const apiFiles = readdirSync(src, { withFileTypes: true })
+    .filter((d) => d.isDirectory() && readdirSync(new URL(`${d.name}/`, src)).includes('api.ts'))
+    .map((d) => `${d.name}/api.ts`);
+
+  it.each(apiFiles)('%s takes every path from the contract', (file) => {
+    const code = readFileSync(new URL(file, src), 'utf8');
+    expect(code.match(/(['"`])\/[\w{$]/g) ?? []).toEqual([]);
+  });
+
+  it('finds the api files', () => {
+    expect(apiFiles).toContain('orders/api.ts');
   });
 });

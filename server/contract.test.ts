@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp } from './app.ts';
 import { checkServer, firstMismatch } from '../common/contract/check.ts';
 import { ENDPOINTS, envelopeOf, type Role } from '../common/contract/index.ts';
+import * as routes from '../common/contract/routes/index.ts';
 import { DEMO_ACCOUNTS } from './seed/index.ts';
 import { testApp, TEST_NOW, TEST_PASSWORD, type LoggedIn, type TestApp } from './test-support.ts';
 
@@ -33,6 +34,21 @@ describe('the contract and the stand-in', () => {
       .map((r) => `${r.method} ${r.path.slice(4).replace(/:(\w+)/g, '{$1}')}`);
     expect(new Set(served)).toEqual(new Set(ENDPOINTS.map((e) => `${e.method} ${e.path}`)));
     expect(new Set(ENDPOINTS.map((e) => e.name)).size).toBe(ENDPOINTS.length);
+  });
+
+  it('gives every route the client calls its schemas, and no endpoint without its route', () => {
+    const declared = Object.values(routes).flatMap((table) => Object.values(table) as routes.Route[]);
+    expect(
+      ENDPOINTS.map(({ name, method, path, form, cookie, writes }) => ({
+        name,
+        method,
+        path,
+        form,
+        cookie,
+        writes,
+      })),
+    ).toEqual(expect.arrayContaining(declared));
+    expect(ENDPOINTS).toHaveLength(declared.length);
   });
 
   it('answers every read, asked as its demo user, with code 0 and data of its schema', async () => {

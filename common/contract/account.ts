@@ -2,6 +2,7 @@
 // recovery. None of these calls carries the session cookie.
 import { z } from 'zod';
 import { endpoint } from './kinds.ts';
+import { account as routes } from './routes/account.ts';
 
 /** A text member of at most `max` characters. */
 const text = (max: number) => z.string().max(max, `不能超过 ${max} 个字符`);
@@ -68,94 +69,49 @@ const unread = z.unknown();
 // ---------------------------------------------------------------- endpoints
 
 export const accountEndpoints = [
-  endpoint({
-    name: 'userRegisterCount',
+  endpoint(routes.userRegisterCount, {
     summary: 'The home page figures: moulds, orders and accounts on the platform',
-    path: '/register/userRegesiterCount',
-    form: 'get',
-    cookie: false,
-    writes: false,
     data: platformFigures,
     sample: {},
   }),
-  endpoint({
-    name: 'appLogin',
+  endpoint(routes.appLogin, {
     summary: 'Login; a successful answer carries the session record',
-    path: '/appLogin',
-    form: 'json',
-    cookie: false,
-    writes: true,
     body: loginBody,
     data: sessionRecord,
   }),
-  endpoint({
-    name: 'loginOut',
+  endpoint(routes.loginOut, {
     summary: 'Logout: ends the sessions the cookie names',
-    path: '/loginOut',
-    form: 'get',
-    cookie: false,
-    writes: true,
     data: unread,
   }),
-  endpoint({
-    name: 'checkUser',
+  endpoint(routes.checkUser, {
     summary: 'Whether an account name is free to register (code 0)',
-    path: '/register/checkUser',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: checkUserBody,
     data: unread,
     sample: { body: { memberCode: 'contract-check' } },
   }),
-  endpoint({
-    name: 'getVerificationCode',
+  endpoint(routes.getVerificationCode, {
     summary: 'Sends a registration code by SMS',
-    path: '/register/getVerificationCode',
-    form: 'json',
-    cookie: false,
-    writes: true,
     body: verificationCodeBody,
     data: unread,
   }),
-  endpoint({
-    name: 'registerAdd',
+  endpoint(routes.registerAdd, {
     summary: 'Registers an account',
-    path: '/register/add',
-    form: 'json',
-    cookie: false,
-    writes: true,
     body: registrationBody,
     data: unread,
   }),
-  endpoint({
-    name: 'selectByUserName',
+  endpoint(routes.selectByUserName, {
     summary: 'Whether an account may change its password here: "1" yes',
-    path: '/register/selectByUserName',
-    form: 'form',
-    cookie: false,
-    writes: false,
     body: userNameFields,
     data: z.union([z.string(), z.number()]),
     sample: { body: { userName: 'buyer-demo' } },
   }),
-  endpoint({
-    name: 'getByUpdateMPwd',
+  endpoint(routes.getByUpdateMPwd, {
     summary: 'Sends a password recovery code by SMS',
-    path: '/register/getByUpdateMPwd',
-    form: 'json',
-    cookie: false,
-    writes: true,
     body: resetCodeBody,
     data: unread,
   }),
-  endpoint({
-    name: 'updatePwd',
+  endpoint(routes.updatePwd, {
     summary: 'Sets a new password with a recovery code',
-    path: '/register/updatePwd',
-    form: 'form',
-    cookie: false,
-    writes: true,
     body: updatePwdFields,
     data: unread,
   }),

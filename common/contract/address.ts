@@ -2,6 +2,7 @@
 // cookie; the server finds the user from it.
 import { z } from 'zod';
 import { endpoint, textOrNumber } from './kinds.ts';
+import { address as routes } from './routes/address.ts';
 
 /** Most addresses one user keeps. */
 export const MAX_ADDRESSES = 50;
@@ -55,44 +56,24 @@ export const addressRecord = z.looseObject({
 export type AddressRecordData = z.infer<typeof addressRecord>;
 
 export const addressEndpoints = [
-  endpoint({
-    name: 'selectAddresses',
+  endpoint(routes.selectAddresses, {
     summary: "The user's addresses, oldest (the default) first",
-    path: '/mkUserAddress/selectByUserCode',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: addressListBody,
     data: z.array(addressRecord),
     sample: { as: 'buyer', body: {} },
   }),
-  endpoint({
-    name: 'insertAddress',
+  endpoint(routes.insertAddress, {
     summary: 'Adds an address',
-    path: '/mkUserAddress/insertMkUserAddress',
-    form: 'json',
-    cookie: true,
-    writes: true,
     body: insertAddressBody,
     data: z.looseObject({ id: z.union([z.number(), z.string()]) }).nullish(),
   }),
-  endpoint({
-    name: 'updateAddress',
+  endpoint(routes.updateAddress, {
     summary: 'Changes an address',
-    path: '/mkUserAddress/updateByPrimaryKey',
-    form: 'json',
-    cookie: true,
-    writes: true,
     body: updateAddressBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'deleteAddresses',
+  endpoint(routes.deleteAddresses, {
     summary: 'Deletes addresses, all or none',
-    path: '/mkUserAddress/deleteUserAddress',
-    form: 'json',
-    cookie: true,
-    writes: true,
     body: deleteAddressBody,
     data: z.unknown(),
   }),

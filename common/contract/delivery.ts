@@ -2,6 +2,7 @@
 // behind one delivery row, one mould's daily uploads, and the last day of every tracked mould.
 import { z } from 'zod';
 import { day, endpoint, MAX_PAGE, optText, ref, shown, wholeNumber } from './kinds.ts';
+import { delivery as routes } from './routes/delivery.ts';
 
 // ---------------------------------------------------------------- requests
 
@@ -145,54 +146,34 @@ export type FleetDayPageData = z.infer<typeof fleetDayPage>;
 const lastWeek = { factoryCode: '', startTime: day(-6), endTime: day(0) };
 
 export const deliveryEndpoints = [
-  endpoint({
-    name: 'deliveryList',
+  endpoint(routes.deliveryList, {
     summary: 'The delivery list of a factory, module supplier and period',
-    path: '/mkModuleDelivery/getDeliveryList',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: deliveryListBody,
     data: z.array(deliveryRow),
     sample: { body: { ...lastWeek, type: '1', custCode: '' } },
   }),
-  endpoint({
-    name: 'rateSummary',
+  endpoint(routes.rateSummary, {
     summary: 'The three rates of the period as fractions: scheduling, quantity, beat',
-    path: '/mkModuleDelivery/getRateOfAllBy',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: rateBody,
     data: rateSummary,
     sample: { body: lastWeek },
   }),
   ...(
     [
-      ['productRates', '/mkModuleDelivery/getRateOfProduct', 'scheduling'],
-      ['quantityRates', '/mkModuleDelivery/getRateOfQuantity', 'quantity'],
-      ['beatRates', '/mkModuleDelivery/getRateOfBeat', 'beat'],
+      [routes.productRates, 'scheduling'],
+      [routes.quantityRates, 'quantity'],
+      [routes.beatRates, 'beat'],
     ] as const
-  ).map(([name, path, what]) =>
-    endpoint({
-      name,
+  ).map(([route, what]) =>
+    endpoint(route, {
       summary: `The ${what} rate day by day over the period`,
-      path,
-      form: 'json',
-      cookie: false,
-      writes: false,
       body: rateBody,
       data: z.array(ratePoint),
       sample: { body: lastWeek },
     }),
   ),
-  endpoint({
-    name: 'deliveryDetail',
+  endpoint(routes.deliveryDetail, {
     summary: 'The moulds behind one delivery row',
-    path: '/mkModuleDelivery/getDetailDeliv',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: deliveryDetailBody,
     data: z.array(deliveryDetail),
     sample: {
@@ -204,24 +185,14 @@ export const deliveryEndpoints = [
       },
     },
   }),
-  endpoint({
-    name: 'fleetDays',
+  endpoint(routes.fleetDays, {
     summary: 'A page of the last day of every tracked mould',
-    path: '/nbMouldInfo/getNbMouldInfoList',
-    form: 'form',
-    cookie: false,
-    writes: false,
     body: fleetDayFields,
     data: fleetDayPage,
     sample: { as: 'group', body: { pageNum: 1, pageSize: 10 } },
   }),
-  endpoint({
-    name: 'history',
+  endpoint(routes.history, {
     summary: "A page of one mould's daily uploads, with the figures of its history and of the period",
-    path: '/nbMouldInfoHistory/getNbMouldInfoHistory',
-    form: 'form',
-    cookie: false,
-    writes: false,
     body: historyFields,
     data: historyAnswer,
     sample: { as: 'group', body: { imei: ref('fleetDays', 'list.0.modulno'), pageNum: 1, pageSize: 10 } },

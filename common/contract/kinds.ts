@@ -1,5 +1,6 @@
-// The server API as one table of endpoints: each one's method, path, request form, session
-// cookie, whether it writes, and the zod schemas of its request and of the `data` of its answer.
+// The server API as one table of endpoints: each one's route (method, path, request form, session
+// cookie, whether it writes: routes.ts), and the zod schemas of its request and of the `data` of
+// its answer.
 // The stand-in server validates requests with these schemas, the client takes its types from them
 // (type-only imports), /api/openapi.json publishes them, and `npm run contract` checks a server's
 // answers against them.
@@ -8,9 +9,9 @@
 // and the server also reads it as a number (user codes, ids), both kinds are accepted. Answer
 // schemas name the members the screens read, with their kinds; any further member is welcome.
 import { z } from 'zod';
+import type { Route } from './routes/route.ts';
 
-/** `json`: POST with a JSON body; `empty`: POST with no body; `form`: POST with form fields; `get`: plain GET. */
-export type BodyForm = 'json' | 'empty' | 'form' | 'get';
+export type { BodyForm, Route } from './routes/route.ts';
 
 /** The demo user a read is asked as: a group user (login kind "3"), a buyer or a seller ("2"). */
 export type Role = 'group' | 'buyer' | 'seller';
@@ -37,19 +38,10 @@ export interface Sample {
   params?: Record<string, SampleValue>;
 }
 
-export interface Endpoint {
-  /** A short name, unique in the table. */
-  name: string;
+/** An endpoint: its route (routes.ts) and the schemas of what it takes and answers. */
+export interface Endpoint extends Route {
   /** What it does, in a line. */
   summary: string;
-  method: 'GET' | 'POST';
-  /** Under the server base URL; an identifier in the path is written `{orderNum}`. */
-  path: string;
-  form: BodyForm;
-  /** Whether the screens send the session cookie with it. */
-  cookie: boolean;
-  /** Whether it changes what the server holds (a read never does). */
-  writes: boolean;
   /** The JSON body (`json`) or the form fields (`form`). */
   body?: z.ZodType;
   /** Query-string members. */
@@ -64,10 +56,11 @@ export interface Endpoint {
   sample?: Sample;
 }
 
-type Spec = Omit<Endpoint, 'method'>;
+type Schemas = Omit<Endpoint, keyof Route>;
 
-export function endpoint<const E extends Spec>(e: E): E & { method: 'GET' | 'POST' } {
-  return { ...e, method: e.form === 'get' ? 'GET' : 'POST' };
+/** An endpoint of the table: its route with the schemas declared beside it. */
+export function endpoint<const R extends Route, const S extends Schemas>(route: R, schemas: S): R & S {
+  return { ...route, ...schemas };
 }
 
 /**

@@ -3,6 +3,7 @@
 // buyer's bank accounts and settling an order).
 import { z } from 'zod';
 import { endpoint, orderNumber, paging, ref, textOrNumber, wholeNumber } from './kinds.ts';
+import { marketplace as routes } from './routes/marketplace.ts';
 
 // ---------------------------------------------------------------- requests
 
@@ -142,13 +143,8 @@ export type BankAccountData = z.infer<typeof bankAccount>;
 // ---------------------------------------------------------------- endpoints
 
 export const marketplaceEndpoints = [
-  endpoint({
-    name: 'queryProducts',
+  endpoint(routes.queryProducts, {
     summary: 'A page of the catalogue, by store short names, category names, a search text and a sort order',
-    path: '/queryMkProductByShortNameAndCategoryNameAndProducyName',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: productQueryBody,
     data: productPage,
     sample: {
@@ -162,95 +158,50 @@ export const marketplaceEndpoints = [
       },
     },
   }),
-  endpoint({
-    name: 'categoryNames',
+  endpoint(routes.categoryNames, {
     summary: 'The category names of the catalogue',
-    path: '/queryMkCategoryNameList',
-    form: 'get',
-    cookie: false,
-    writes: false,
     data: z.array(z.string()),
     sample: {},
   }),
-  endpoint({
-    name: 'storeShortNames',
+  endpoint(routes.storeShortNames, {
     summary: 'The store short names of the catalogue',
-    path: '/queryMkStoreShortNameList',
-    form: 'get',
-    cookie: false,
-    writes: false,
     data: z.array(z.string()),
     sample: {},
   }),
-  endpoint({
-    name: 'addToCart',
+  endpoint(routes.addToCart, {
     summary: "Puts one piece of a product in the user's cart",
-    path: '/mkShoppingCart/addShoppingCartByUser',
-    form: 'json',
-    cookie: false,
-    writes: true,
     body: addToCartBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'findCart',
+  endpoint(routes.findCart, {
     summary: "The user's cart, grouped by store",
-    path: '/mkShoppingCart/findShoppingProduct',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: cartBody,
     data: z.array(cartStore),
     sample: { as: 'buyer', body: { custId: ref('login', 'id') } },
   }),
-  endpoint({
-    name: 'keepCartQuantity',
+  endpoint(routes.keepCartQuantity, {
     summary: 'Saves the quantity of cart lines',
-    path: '/mkShoppingCart/keepShopCartStatus',
-    form: 'json',
-    cookie: true,
-    writes: true,
     body: cartQuantityBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'addOrder',
+  endpoint(routes.addOrder, {
     summary: 'Orders one product (buy now)',
-    path: '/mkOrder/addOrder',
-    form: 'json',
-    cookie: false,
-    writes: true,
     body: buyNowBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'addCartOrder',
+  endpoint(routes.addCartOrder, {
     summary: 'Orders the chosen cart lines, one order per store, and takes them out of the cart',
-    path: '/mkShoppingCart/addShopcarOrder',
-    form: 'json',
-    cookie: false,
-    writes: true,
     body: cartOrderBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'bankAccounts',
+  endpoint(routes.bankAccounts, {
     summary: "The user's bank accounts, offered at payment",
-    path: '/MKaccoumt/queryAccountInfo',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: bankAccountsBody,
     data: z.array(bankAccount),
     sample: { as: 'buyer', body: { usercode: ref('login', 'id') } },
   }),
-  endpoint({
-    name: 'settleOrder',
+  endpoint(routes.settleOrder, {
     summary: 'Records an unpaid order as paid',
-    path: '/mkOrder/orderSettle/{orderNo}',
-    form: 'get',
-    cookie: false,
-    writes: true,
     params: settleParams,
     data: z.unknown(),
   }),

@@ -3,6 +3,7 @@
 // names, the module suppliers).
 import { z } from 'zod';
 import { endpoint, optText, paging, ref, shown, textOrNumber, wholeNumber } from './kinds.ts';
+import { monitoring as routes } from './routes/monitoring.ts';
 
 // ---------------------------------------------------------------- requests
 
@@ -166,68 +167,38 @@ export type SupplierListData = z.infer<typeof supplierList>;
 const owner = ref('login', 'loginUser.custName');
 
 export const monitoringEndpoints = [
-  endpoint({
-    name: 'iotCounts',
+  endpoint(routes.iotCounts, {
     summary: "The overview's fleet cards: a list of IoT count records, the first one shown",
-    path: '/nbMouldInfo/getAllCountOfJiaoFu',
-    form: 'empty',
-    cookie: false,
-    writes: false,
     data: z.array(iotCountRecord),
     sample: {},
   }),
-  endpoint({
-    name: 'counts',
+  endpoint(routes.counts, {
     summary:
       'Fleet counts: the menu\'s three totals (`isApp` "true") or one count of a `type`, of an owner\'s moulds with `ownerName`',
-    path: '/nbMouldInfo/getNbMouldInfoCountList',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: countBody,
     data: z.union([count, z.array(count)]),
     sample: { body: { type: '2' } },
   }),
-  endpoint({
-    name: 'groupRows',
+  endpoint(routes.groupRows, {
     summary:
       'The group table: counts by product line, factory or company, narrowed by the organisation filter',
-    path: '/nbMouldInfo/getListByGroup',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: groupTableBody,
     data: z.array(groupRow),
     sample: { body: { industryCode: 'JD', prodLineCode: '', factoryCode: '', pinpai: '' } },
   }),
-  endpoint({
-    name: 'cityCounts',
+  endpoint(routes.cityCounts, {
     summary: 'The moulds by city, for the map',
-    path: '/nbMouldInfo/getMouldByMap',
-    form: 'empty',
-    cookie: false,
-    writes: false,
     data: z.array(cityCount),
     sample: {},
   }),
-  endpoint({
-    name: 'companyNames',
+  endpoint(routes.companyNames, {
     summary: 'The companies owning moulds of an industry',
-    path: '/nbMouldInfo/getCustNameList',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: companyNamesBody,
     data: z.array(z.string()),
     sample: { body: { type: 'QC' } },
   }),
-  endpoint({
-    name: 'statusList',
+  endpoint(routes.statusList, {
     summary: "One page of the moulds in one status, of the group's table or of the asset management menu",
-    path: '/nbMouldInfo/selectMkInfoListBy',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: statusListBody,
     data: mouldInfoPage,
     sample: {
@@ -235,35 +206,20 @@ export const monitoringEndpoints = [
       body: { type: '1', dataType: '2', isApp: 'true', pageSize: 10, currentPage: 1 },
     },
   }),
-  endpoint({
-    name: 'ownerGroupRows',
+  endpoint(routes.ownerGroupRows, {
     summary: "The owner's group table",
-    path: '/nbMouldInfo/getListByOwnerName',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: ownerBody,
     data: z.array(groupRow),
     sample: { as: 'buyer', body: { ownerName: owner, type: '1' } },
   }),
-  endpoint({
-    name: 'ownerTrend',
+  endpoint(routes.ownerTrend, {
     summary: "Fifteen days of the owner's abnormal (2) or producing (9) moulds",
-    path: '/nbMouldInfo/getModulOfOwner15Days',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: ownerTrendBody,
     data: z.array(trendDay),
     sample: { as: 'buyer', body: { dataType: '2', ownerName: owner } },
   }),
-  endpoint({
-    name: 'ownerStatusList',
+  endpoint(routes.ownerStatusList, {
     summary: "One page of the owner's moulds in one status",
-    path: '/nbMouldInfo/getMkInfoListByOwner',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: ownerListBody,
     data: mouldInfoPage,
     sample: {
@@ -271,26 +227,16 @@ export const monitoringEndpoints = [
       body: { ownerName: owner, type: 1, dataType: 2, pageSize: 10, currentPage: 1 },
     },
   }),
-  endpoint({
-    name: 'dictionary',
+  endpoint(routes.dictionary, {
     summary:
       'A dictionary of the organisation filter (INDUSTRY, ZORVI, a product line, PINPAI): the bare list of entries, or an envelope with code 998',
-    path: '/mkDictionary/selectList',
-    form: 'empty',
-    cookie: false,
-    writes: false,
     query: dictionaryQuery,
     data: z.array(dictionaryEntry),
     bare: true,
     sample: { as: 'group', query: { param: 'INDUSTRY' } },
   }),
-  endpoint({
-    name: 'suppliers',
+  endpoint(routes.suppliers, {
     summary: 'The module suppliers of the delivery filter',
-    path: '/mkModuleDelivery/getCustInfoOfCorres',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: customersBody,
     data: supplierList,
     sample: { body: { custCode: '', custName: '' } },

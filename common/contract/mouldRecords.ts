@@ -2,6 +2,7 @@
 // mould with its extension record, and a mould's record card with its maintenance records.
 import { z } from 'zod';
 import { endpoint, paging, ref, shown, textOrNumber, wholeNumber } from './kinds.ts';
+import { mouldRecords as routes } from './routes/mouldRecords.ts';
 
 // ---------------------------------------------------------------- requests
 
@@ -109,14 +110,9 @@ export type RecordCardData = z.infer<typeof recordCard>;
 // ---------------------------------------------------------------- endpoints
 
 export const mouldRecordEndpoints = [
-  endpoint({
-    name: 'queryMoulds',
+  endpoint(routes.queryMoulds, {
     summary:
       "A page of the mould master data a session may read (a group user every mould, another user its company's); the master list sends the session cookie, the resume's lookup relies on the browser's",
-    path: '/mould/query',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: mouldQueryBody,
     data: mouldQueryAnswer,
     sample: {
@@ -128,44 +124,24 @@ export const mouldRecordEndpoints = [
       },
     },
   }),
-  endpoint({
-    name: 'addMould',
+  endpoint(routes.addMould, {
     summary: 'Adds a mould with its extension record',
-    path: '/mould/add',
-    form: 'json',
-    cookie: true,
-    writes: true,
     body: mouldSaveBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'updateMould',
+  endpoint(routes.updateMould, {
     summary: 'Changes a mould and its extension record, found by its code',
-    path: '/mould/update',
-    form: 'json',
-    cookie: true,
-    writes: true,
     body: mouldSaveBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'deleteMould',
+  endpoint(routes.deleteMould, {
     summary: 'Deletes a mould',
-    path: '/mould/delete',
-    form: 'form',
-    cookie: false,
-    writes: true,
     body: mouldDeleteFields,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'recordCard',
+  endpoint(routes.recordCard, {
     summary:
       "A mould's record card and its maintenance records, for a session that may read the mould; the session cookie comes from the browser's jar",
-    path: '/mkModuleMaintain/getMkMaintenanceByMCode',
-    form: 'json',
-    cookie: false,
-    writes: false,
     body: recordCardBody,
     data: recordCard,
     // The second mould of the master list: on the stand-in, one with a maintenance record.

@@ -3,6 +3,7 @@
 // Every call but the confirmations by order number carries the session cookie.
 import { z } from 'zod';
 import { endpoint, orderNumber, paging, ref, shown, textOrNumber, wholeNumber } from './kinds.ts';
+import { orders as routes } from './routes/orders.ts';
 import { productRecord } from './marketplace.ts';
 
 // ---------------------------------------------------------------- requests
@@ -131,76 +132,41 @@ export type AuditAnswer = z.infer<typeof auditData>;
 const me = ref('login', 'id');
 
 export const orderEndpoints = [
-  endpoint({
-    name: 'buyerOrders',
+  endpoint(routes.buyerOrders, {
     summary: "A page of the buyer's orders under one tab",
-    path: '/mkOrder/getOrderByCustIdAndStatus',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: buyerOrdersBody,
     data: orderPage,
     sample: { as: 'buyer', body: { custId: me, status: 1, currentPage: 1, pageSize: 10 } },
   }),
-  endpoint({
-    name: 'deleteOrders',
+  endpoint(routes.deleteOrders, {
     summary: 'Deletes unpaid orders of the buyer, all or none',
-    path: '/mkOrder/deleteOrder',
-    form: 'json',
-    cookie: true,
-    writes: true,
     body: deleteOrdersBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'sellerOrders',
+  endpoint(routes.sellerOrders, {
     summary: "The orders placed with the seller's stores under one tab, all at once",
-    path: '/mkOrder/getBusinessOrderByUserIdAndStatus',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: sellerOrdersBody,
     data: z.array(orderRecord),
     sample: { as: 'seller', body: { userId: me, status: 1 } },
   }),
-  endpoint({
-    name: 'sellerReceipt',
+  endpoint(routes.sellerReceipt, {
     summary: 'The seller confirms that the money of a paid order arrived',
-    path: '/mkOrder/gatherOver/{orderNum}',
-    form: 'get',
-    cookie: false,
-    writes: true,
     params: orderNumParams,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'shippingOrders',
+  endpoint(routes.shippingOrders, {
     summary: "A page of the seller's orders for shipping",
-    path: '/mkOrder/getBusinessOrder',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: shippingOrdersBody,
     data: orderPage,
     sample: { as: 'seller', body: { pageSize: 10, currentPage: 1 } },
   }),
-  endpoint({
-    name: 'insertOrderLogistics',
+  endpoint(routes.insertOrderLogistics, {
     summary: 'Records the shipment of an order',
-    path: '/mkOrderLogistics/insertOrderLogistics',
-    form: 'json',
-    cookie: true,
-    writes: true,
     body: shipmentBody,
     data: z.unknown(),
   }),
-  endpoint({
-    name: 'financeOrders',
+  endpoint(routes.financeOrders, {
     summary: "A page of the finance audit's orders, with their buyers",
-    path: '/mkOrder/getOrderForZorvi',
-    form: 'json',
-    cookie: true,
-    writes: false,
     body: financeOrdersBody,
     data: financeOrderPage,
     sample: {
@@ -208,25 +174,15 @@ export const orderEndpoints = [
       body: { pageSize: 10, currentPage: 1, orderNum: '', custName: '', startTime: '', endTime: '' },
     },
   }),
-  endpoint({
-    name: 'orderAudit',
+  endpoint(routes.orderAudit, {
     summary: 'The payment data of an order: the account it came from and the uploaded certificates',
-    path: '/mkOrder/OrderAudit/{orderNum}',
-    form: 'get',
-    cookie: false,
-    writes: false,
     params: orderNumParams,
     data: auditData,
     // The second order of the audit list: on the stand-in, a paid one with its certificate.
     sample: { as: 'group', params: { orderNum: ref('financeOrders', 'list.1.mkOrder.orderNum') } },
   }),
-  endpoint({
-    name: 'financeReceipt',
+  endpoint(routes.financeReceipt, {
     summary: 'Finance confirms that the money of a paid order arrived',
-    path: '/mkOrder/gatherOver',
-    form: 'json',
-    cookie: false,
-    writes: true,
     body: receiptBody,
     data: z.unknown(),
   }),

@@ -3,28 +3,27 @@
 // and recovery show no loading toast.
 import type { PlatformFigures as Figures } from '../../common/contract/account';
 import type { Received } from '../../common/contract/kinds';
+import { account } from '../../common/contract/routes/account';
 import { LOADING, call } from '../shell/request';
 import type { SessionRecord } from '../shell/storage';
 
 /** The platform figures of the home page. */
 export type PlatformFigures = Received<Figures>;
 
-export const userRegisterCount = () =>
-  call<PlatformFigures>({ form: 'get', path: '/register/userRegesiterCount', toast: LOADING });
+export const userRegisterCount = () => call<PlatformFigures>(account.userRegisterCount, { toast: LOADING });
 
 /** A successful answer's `data` is the session record. */
 export const appLogin = (body: { loginName: string; loginPwd: string; loginType: string }) =>
-  call<SessionRecord | null>({ form: 'json', path: '/appLogin', body: { ...body }, toast: LOADING });
+  call<SessionRecord | null>(account.appLogin, { body: { ...body }, toast: LOADING });
 
-export const loginOut = () => call({ form: 'get', path: '/loginOut', toast: LOADING });
+export const loginOut = () => call(account.loginOut, { toast: LOADING });
 
 // ----- registration
 
-export const checkUser = (memberCode: string) =>
-  call({ form: 'json', path: '/register/checkUser', body: { memberCode } });
+export const checkUser = (memberCode: string) => call(account.checkUser, { body: { memberCode } });
 
 export const getVerificationCode = (mobile: string) =>
-  call({ form: 'json', path: '/register/getVerificationCode', body: { mobile } });
+  call(account.getVerificationCode, { body: { mobile } });
 
 export interface Registration {
   memberCode: string;
@@ -39,17 +38,16 @@ export interface Registration {
   registerType: number;
 }
 
-export const registerAdd = (body: Registration) =>
-  call({ form: 'json', path: '/register/add', body: { ...body } });
+export const registerAdd = (body: Registration) => call(account.registerAdd, { body: { ...body } });
 
 // ----- password recovery
 
 /** `data` "1" (text or number): the account may change its password. */
 export const selectByUserName = (userName: string) =>
-  call<unknown>({ form: 'form', path: '/register/selectByUserName', fields: { userName } });
+  call<unknown>(account.selectByUserName, { body: { userName } });
 
 export const getByUpdateMPwd = (body: { mobile: string; memberCode: string }) =>
-  call({ form: 'json', path: '/register/getByUpdateMPwd', body: { ...body } });
+  call(account.getByUpdateMPwd, { body: { ...body } });
 
 export const updatePwd = (fields: { memberCode: string; pwd: string; phone: string; pCode: string }) =>
-  call({ form: 'form', path: '/register/updatePwd', fields: { ...fields } });
+  call(account.updatePwd, { body: { ...fields } });

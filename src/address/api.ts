@@ -2,6 +2,7 @@
 // list shows the loading toast.
 import type { AddressRecordData } from '../../common/contract/address';
 import type { Received } from '../../common/contract/kinds';
+import { address } from '../../common/contract/routes/address';
 import { LOADING, call } from '../shell/request';
 
 type UserCode = number | string | undefined;
@@ -19,19 +20,13 @@ export interface AddressMembers {
 
 /** The user's addresses; the server finds the user from the session. */
 export const selectAddresses = () =>
-  call<Received<AddressRecordData[]>>({
-    form: 'json',
-    path: '/mkUserAddress/selectByUserCode',
-    body: {},
-    cookie: true,
-    toast: LOADING,
-  });
+  call<Received<AddressRecordData[]>>(address.selectAddresses, { body: {}, toast: LOADING });
 
 export const insertAddress = (body: { userCode: UserCode } & AddressMembers) =>
-  call({ form: 'json', path: '/mkUserAddress/insertMkUserAddress', body: { ...body }, cookie: true });
+  call(address.insertAddress, { body: { ...body } });
 
 export const updateAddress = (body: { id: unknown; userCode: UserCode } & AddressMembers) =>
-  call({ form: 'json', path: '/mkUserAddress/updateByPrimaryKey', body: { ...body }, cookie: true });
+  call(address.updateAddress, { body: { ...body } });
 
 export const deleteAddresses = (body: { userId: UserCode; userAddress: unknown[] }) =>
-  call({ form: 'json', path: '/mkUserAddress/deleteUserAddress', body: { ...body }, cookie: true });
+  call(address.deleteAddresses, { body: { ...body } });

@@ -2,6 +2,7 @@
 // None carries the session cookie.
 import type { Received } from '../../common/contract/kinds';
 import type { CityCountData, GroupRowData } from '../../common/contract/monitoring';
+import { monitoring } from '../../common/contract/routes/monitoring';
 import { call } from '../shell/request';
 
 /** The group table's members, from the organisation filter's selection. */
@@ -17,13 +18,7 @@ export interface GroupQuery {
  * the share bars ask with the group's industry only and no toast.
  */
 export const selectGroups = (body: GroupQuery | { industryCode: 'JD' }, toast?: string) =>
-  call<Received<GroupRowData[]>>({
-    form: 'json',
-    path: '/nbMouldInfo/getListByGroup',
-    body: { ...body },
-    toast,
-  });
+  call<Received<GroupRowData[]>>(monitoring.groupRows, { body: { ...body }, toast });
 
 /** The assets by city, for the map. */
-export const selectCityCounts = () =>
-  call<Received<CityCountData[]>>({ form: 'empty', path: '/nbMouldInfo/getMouldByMap' });
+export const selectCityCounts = () => call<Received<CityCountData[]>>(monitoring.cityCounts);

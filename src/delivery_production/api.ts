@@ -15,6 +15,7 @@ import type {
   RateSummaryData,
 } from '../../common/contract/delivery';
 import type { Received } from '../../common/contract/kinds';
+import { delivery } from '../../common/contract/routes/delivery';
 import { LOADING, call } from '../shell/request';
 
 /** A factory and period, as the rate requests send them. */
@@ -64,41 +65,27 @@ export type FleetDay = Received<FleetDayData>;
 
 /** The delivery list, under the loading toast. */
 export const selectDeliveryList = (body: DeliveryQuery) =>
-  call<Received<DeliveryRowData[]>>({
-    form: 'json',
-    path: '/mkModuleDelivery/getDeliveryList',
-    body: { ...body },
-    toast: LOADING,
-  });
+  call<Received<DeliveryRowData[]>>(delivery.deliveryList, { body: { ...body }, toast: LOADING });
 
 /** The three rates of the period as fractions: scheduling, quantity, beat. */
 export const selectRateSummary = (body: RateQuery) =>
-  call<Received<RateSummaryData>>({
-    form: 'json',
-    path: '/mkModuleDelivery/getRateOfAllBy',
-    body: { ...body },
-  });
+  call<Received<RateSummaryData>>(delivery.rateSummary, { body: { ...body } });
 
 /** The endpoints of the three rate series, by the series they fill. */
-export const RATE_SERIES_PATHS = {
-  product: '/mkModuleDelivery/getRateOfProduct',
-  quantity: '/mkModuleDelivery/getRateOfQuantity',
-  beat: '/mkModuleDelivery/getRateOfBeat',
+const RATE_SERIES = {
+  product: delivery.productRates,
+  quantity: delivery.quantityRates,
+  beat: delivery.beatRates,
 } as const;
-export type RateSeriesKind = keyof typeof RATE_SERIES_PATHS;
+export type RateSeriesKind = keyof typeof RATE_SERIES;
 
 /** One rate day by day over the period. */
 export const selectRateSeries = (kind: RateSeriesKind, body: RateQuery) =>
-  call<RateRow[]>({ form: 'json', path: RATE_SERIES_PATHS[kind], body: { ...body } });
+  call<RateRow[]>(RATE_SERIES[kind], { body: { ...body } });
 
 /** The moulds behind one delivery row, under the loading toast. */
 export const selectDeliveryDetail = (body: { factoryCode: string; category: string; dateTime: string }) =>
-  call<DeliveryDetail[]>({
-    form: 'json',
-    path: '/mkModuleDelivery/getDetailDeliv',
-    body: { ...body },
-    toast: LOADING,
-  });
+  call<DeliveryDetail[]>(delivery.deliveryDetail, { body: { ...body }, toast: LOADING });
 
 /**
  * A page of one mould's daily uploads, under the loading toast. The production data screen
@@ -106,18 +93,8 @@ export const selectDeliveryDetail = (body: { factoryCode: string; category: stri
  * sends the mould number as `imei`, and a period as `startTime` and `endTime`.
  */
 export const selectHistory = (fields: Record<string, string | number>) =>
-  call<HistoryAnswer>({
-    form: 'form',
-    path: '/nbMouldInfoHistory/getNbMouldInfoHistory',
-    fields: { ...fields },
-    toast: LOADING,
-  });
+  call<HistoryAnswer>(delivery.history, { body: { ...fields }, toast: LOADING });
 
 /** A page of the last day of every tracked mould, under the loading toast. */
 export const selectFleetDays = (pageNum: number) =>
-  call<Received<FleetDayPageData>>({
-    form: 'form',
-    path: '/nbMouldInfo/getNbMouldInfoList',
-    fields: { pageNum, pageSize: 10 },
-    toast: LOADING,
-  });
+  call<Received<FleetDayPageData>>(delivery.fleetDays, { body: { pageNum, pageSize: 10 }, toast: LOADING });

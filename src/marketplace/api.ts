@@ -2,6 +2,7 @@
 // payment. Only the calls that say so carry the session cookie or show a toast.
 import type { Received } from '../../common/contract/kinds';
 import type { BankAccountData, CartStoreData, ProductPageData } from '../../common/contract/marketplace';
+import { marketplace } from '../../common/contract/routes/marketplace';
 import { LOADING, call } from '../shell/request';
 
 type UserCode = number | string | undefined;
@@ -23,39 +24,26 @@ export interface ProductQuery {
  * one with the session cookie); the details lookup sends it with neither.
  */
 export const queryProducts = (body: ProductQuery, o: { cookie?: boolean; toast?: string } = {}) =>
-  call<Received<ProductPageData>>({
-    form: 'json',
-    path: '/queryMkProductByShortNameAndCategoryNameAndProducyName',
+  call<Received<ProductPageData>>(marketplace.queryProducts, {
     body: { ...body },
-    cookie: o.cookie,
+    cookie: !!o.cookie,
     toast: o.toast,
   });
 
-export const listCategoryNames = () => call<string[]>({ form: 'get', path: '/queryMkCategoryNameList' });
+export const listCategoryNames = () => call<string[]>(marketplace.categoryNames);
 
-export const listStoreShortNames = () => call<string[]>({ form: 'get', path: '/queryMkStoreShortNameList' });
+export const listStoreShortNames = () => call<string[]>(marketplace.storeShortNames);
 
 export const addToCart = (body: { userCode: UserCode; productCode: string }) =>
-  call({ form: 'json', path: '/mkShoppingCart/addShoppingCartByUser', body: { ...body } });
+  call(marketplace.addToCart, { body: { ...body } });
 
 /** The user's cart, grouped by store. */
 export const findCart = (body: { custId: UserCode }) =>
-  call<Received<CartStoreData[]>>({
-    form: 'json',
-    path: '/mkShoppingCart/findShoppingProduct',
-    body: { ...body },
-    cookie: true,
-    toast: LOADING,
-  });
+  call<Received<CartStoreData[]>>(marketplace.findCart, { body: { ...body }, toast: LOADING });
 
 /** Saves one cart line's new quantity (as typed, when typed). */
 export const keepCartQuantity = (product: { productCode: unknown; amount: unknown; userCode: UserCode }) =>
-  call({
-    form: 'json',
-    path: '/mkShoppingCart/keepShopCartStatus',
-    body: { products: [product] },
-    cookie: true,
-  });
+  call(marketplace.keepCartQuantity, { body: { products: [product] } });
 
 /** The members of a buy-now order. */
 export interface BuyNowOrder {
@@ -67,26 +55,19 @@ export interface BuyNowOrder {
   id?: unknown;
 }
 
-export const addOrder = (body: BuyNowOrder) =>
-  call({ form: 'json', path: '/mkOrder/addOrder', body: { ...body } });
+export const addOrder = (body: BuyNowOrder) => call(marketplace.addOrder, { body: { ...body } });
 
 /** The cart order; `addId` (the address) is left out when there is none. */
 export const addCartOrder = (body: Record<string, unknown>) =>
-  call({ form: 'json', path: '/mkShoppingCart/addShopcarOrder', body: { ...body } });
+  call(marketplace.addCartOrder, { body: { ...body } });
 
 /** One bank account of the user, as payment shows it. */
 export type BankAccount = Received<BankAccountData>;
 
 /** The user's bank accounts. */
 export const bankAccounts = (body: { usercode: UserCode }) =>
-  call<BankAccount[]>({
-    form: 'json',
-    path: '/MKaccoumt/queryAccountInfo',
-    body: { ...body },
-    cookie: true,
-    toast: LOADING,
-  });
+  call<BankAccount[]>(marketplace.bankAccounts, { body: { ...body }, toast: LOADING });
 
 /** Records one order as paid; the order number is the last path segment. */
 export const settleOrder = (orderNo: string) =>
-  call({ form: 'get', path: `/mkOrder/orderSettle/${encodeURIComponent(orderNo)}`, toast: '支付中' });
+  call(marketplace.settleOrder, { params: { orderNo }, toast: '支付中' });

@@ -3,6 +3,7 @@
 // call carries the session cookie but the asset management menu's lists.
 import type { Received } from '../../common/contract/kinds';
 import type { MouldInfoPageData, SupplierListData } from '../../common/contract/monitoring';
+import { monitoring } from '../../common/contract/routes/monitoring';
 import { LOADING, call, type Call } from '../shell/request';
 
 /** The count types of the dashboards: "1" all, "2" abnormal, "3" idle, "4" on beat, "6" NB-IoT, "7" 匣讯. */
@@ -18,38 +19,24 @@ type CountQuery = { isApp: 'true' } | { type: CountType } | { ownerName: unknown
 export function selectCounts(query: { isApp: 'true' }, toast: string): Call<number[]>;
 export function selectCounts(query: Exclude<CountQuery, { isApp: 'true' }>): Call<number>;
 export function selectCounts(query: CountQuery, toast?: string) {
-  return call({ form: 'json', path: '/nbMouldInfo/getNbMouldInfoCountList', body: { ...query }, toast });
+  return call(monitoring.counts, { body: { ...query }, toast });
 }
 
 /** One page of a status list of moulds, under the loading toast; the menu's lists carry the session cookie. */
 export const selectMouldInfoPage = (body: Record<string, unknown>, cookie = false) =>
-  call<Received<MouldInfoPageData>>({
-    form: 'json',
-    path: '/nbMouldInfo/selectMkInfoListBy',
-    body: { ...body },
-    cookie,
-    toast: LOADING,
-  });
+  call<Received<MouldInfoPageData>>(monitoring.statusList, { body: { ...body }, cookie, toast: LOADING });
 
 /**
  * A dictionary of the organisation filter: the bare list of its entries, or an
  * envelope with the re-login code. Its own loading toast when a title is given.
  */
 export const selectDictionary = (param: string, toast?: string) =>
-  call<unknown>({
-    form: 'empty',
-    path: `/mkDictionary/selectList?param=${encodeURIComponent(param)}`,
-    toast,
-  });
+  call<unknown>(monitoring.dictionary, { query: { param }, toast });
 
 /** The company names of an industry (the filter's 企业（集团） row). */
 export const selectCompanyNames = (type: string) =>
-  call<string[]>({ form: 'json', path: '/nbMouldInfo/getCustNameList', body: { type } });
+  call<string[]>(monitoring.companyNames, { body: { type } });
 
 /** The module suppliers of the delivery screen's filter row 模块商: `list` of `data`. */
 export const selectCustomers = () =>
-  call<Received<SupplierListData>>({
-    form: 'json',
-    path: '/mkModuleDelivery/getCustInfoOfCorres',
-    body: { custCode: '', custName: '' },
-  });
+  call<Received<SupplierListData>>(monitoring.suppliers, { body: { custCode: '', custName: '' } });

@@ -2,6 +2,7 @@
 // fleet counts and the status list of moulds are the monitoring screens' own.
 import type { Received } from '../../common/contract/kinds';
 import type { IotCountRecord as CountRecord } from '../../common/contract/monitoring';
+import { monitoring } from '../../common/contract/routes/monitoring';
 import { LOADING, call } from '../shell/request';
 import { selectCounts, selectMouldInfoPage } from '../monitoring';
 
@@ -9,8 +10,7 @@ import { selectCounts, selectMouldInfoPage } from '../monitoring';
 export type IotCountRecord = Received<CountRecord>;
 
 /** The overview's fleet counts: a list of IoT count records. */
-export const selectIotCounts = () =>
-  call<IotCountRecord[]>({ form: 'empty', path: '/nbMouldInfo/getAllCountOfJiaoFu', toast: LOADING });
+export const selectIotCounts = () => call<IotCountRecord[]>(monitoring.iotCounts, { toast: LOADING });
 
 /** The menu's three totals (all, abnormal, in use), under the toast "获取中". */
 export const selectMenuCounts = () => selectCounts({ isApp: 'true' }, '获取中');

@@ -2,6 +2,7 @@
 // add, edit and delete of a mould, and a mould's record card.
 import type { Received } from '../../common/contract/kinds';
 import type { MouldQueryAnswer, RecordCardData } from '../../common/contract/mouldRecords';
+import { mouldRecords } from '../../common/contract/routes/mouldRecords';
 import { LOADING, call } from '../shell/request';
 
 /** A query of /mould/query: what to look for in the moulds and their extension records, and the page. */
@@ -13,16 +14,14 @@ export interface MouldQuery {
 
 /** The master list carries the session cookie; the resume's query does not. */
 export const queryMoulds = (body: MouldQuery, withCookie: boolean) =>
-  call<Received<MouldQueryAnswer>>({
-    form: 'json',
-    path: '/mould/query',
+  call<Received<MouldQueryAnswer>>(mouldRecords.queryMoulds, {
     body: { ...body },
     cookie: withCookie,
     toast: LOADING,
   });
 
 export const deleteMould = (fields: { mid: string; mcode: string }) =>
-  call({ form: 'form', path: '/mould/delete', fields: { ...fields } });
+  call(mouldRecords.deleteMould, { body: { ...fields } });
 
 /** The body of a save: the mould and its extension record, every member a text. */
 export interface MouldSave {
@@ -33,10 +32,10 @@ export interface MouldSave {
 const SAVING = '提交中';
 
 export const addMould = (body: MouldSave) =>
-  call({ form: 'json', path: '/mould/add', body: { ...body }, cookie: true, toast: SAVING });
+  call(mouldRecords.addMould, { body: { ...body }, toast: SAVING });
 
 export const updateMould = (body: MouldSave) =>
-  call({ form: 'json', path: '/mould/update', body: { ...body }, cookie: true, toast: SAVING });
+  call(mouldRecords.updateMould, { body: { ...body }, toast: SAVING });
 
 /** The record card: the mould and its maintenance records. */
 export type CardData = Received<RecordCardData>;
@@ -45,9 +44,4 @@ export type CardData = Received<RecordCardData>;
 export type MaintainItem = NonNullable<CardData['list']>[number];
 
 export const maintenanceByCode = (mCode: unknown) =>
-  call<CardData>({
-    form: 'json',
-    path: '/mkModuleMaintain/getMkMaintenanceByMCode',
-    body: { mCode },
-    toast: LOADING,
-  });
+  call<CardData>(mouldRecords.recordCard, { body: { mCode }, toast: LOADING });

@@ -8,6 +8,7 @@ import type {
   OrderPageData,
   OrderRecordData,
 } from '../../common/contract/orders';
+import { orders } from '../../common/contract/routes/orders';
 import { LOADING, call } from '../shell/request';
 
 type UserCode = number | string | undefined;
@@ -20,40 +21,22 @@ export interface OrderPage {
 
 /** The buyer's orders under one tab (`status` is the tab number, not a status code). */
 export const buyerOrders = (body: OrderPage & { custId: UserCode; status: number }) =>
-  call<Received<OrderPageData>>({
-    form: 'json',
-    path: '/mkOrder/getOrderByCustIdAndStatus',
-    body: { ...body },
-    cookie: true,
-    toast: LOADING,
-  });
+  call<Received<OrderPageData>>(orders.buyerOrders, { body: { ...body }, toast: LOADING });
 
 export const deleteOrders = (body: { userId: UserCode; orderNums: unknown[] }) =>
-  call({ form: 'json', path: '/mkOrder/deleteOrder', body: { ...body }, cookie: true });
+  call(orders.deleteOrders, { body: { ...body } });
 
 /** The orders placed with the seller under one tab (`status` is the tab number), the whole list at once. */
 export const sellerOrders = (body: { userId: UserCode; status: number }) =>
-  call<Received<OrderRecordData[]>>({
-    form: 'json',
-    path: '/mkOrder/getBusinessOrderByUserIdAndStatus',
-    body: { ...body },
-    cookie: true,
-    toast: LOADING,
-  });
+  call<Received<OrderRecordData[]>>(orders.sellerOrders, { body: { ...body }, toast: LOADING });
 
 /** The seller confirms that the money of an order arrived. */
 export const gatherOver = (orderNum: string) =>
-  call({ form: 'get', path: `/mkOrder/gatherOver/${encodeURIComponent(orderNum)}`, toast: '确认收款中' });
+  call(orders.sellerReceipt, { params: { orderNum }, toast: '确认收款中' });
 
 /** One page of the seller's orders for shipping; the server finds the seller from the session. */
 export const shippingOrders = (body: { pageSize: number; currentPage: number }) =>
-  call<Received<OrderPageData>>({
-    form: 'json',
-    path: '/mkOrder/getBusinessOrder',
-    body: { ...body },
-    cookie: true,
-    toast: LOADING,
-  });
+  call<Received<OrderPageData>>(orders.shippingOrders, { body: { ...body }, toast: LOADING });
 
 /** Records the shipment of an order. */
 export const insertOrderLogistics = (body: {
@@ -62,14 +45,7 @@ export const insertOrderLogistics = (body: {
   logisticsNo: string;
   logisticsCompany: string;
   logisticsDesc: string;
-}) =>
-  call({
-    form: 'json',
-    path: '/mkOrderLogistics/insertOrderLogistics',
-    body: { ...body },
-    cookie: true,
-    toast: '提交中',
-  });
+}) => call(orders.insertOrderLogistics, { body: { ...body }, toast: '提交中' });
 
 /** The finance audit's orders, with their buyers' accounts. */
 export const financeOrders = (body: {
@@ -79,23 +55,12 @@ export const financeOrders = (body: {
   custName: string;
   startTime: string;
   endTime: string;
-}) =>
-  call<Received<FinanceOrderPageData>>({
-    form: 'json',
-    path: '/mkOrder/getOrderForZorvi',
-    body: { ...body },
-    cookie: true,
-    toast: LOADING,
-  });
+}) => call<Received<FinanceOrderPageData>>(orders.financeOrders, { body: { ...body }, toast: LOADING });
 
 /** The payment data of an order: the account it came from and the uploaded certificates. */
 export const orderAudit = (orderNum: string) =>
-  call<Received<AuditAnswer>>({
-    form: 'get',
-    path: `/mkOrder/OrderAudit/${encodeURIComponent(orderNum)}`,
-    toast: LOADING,
-  });
+  call<Received<AuditAnswer>>(orders.orderAudit, { params: { orderNum }, toast: LOADING });
 
 /** Finance confirms that the money of an order arrived. */
 export const confirmReceipt = (body: { orderNum: string; remarks: string }) =>
-  call({ form: 'json', path: '/mkOrder/gatherOver', body: { ...body }, toast: LOADING });
+  call(orders.financeReceipt, { body: { ...body }, toast: LOADING });

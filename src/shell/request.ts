@@ -6,6 +6,7 @@ import { getCurrentInstance, onUnmounted } from 'vue';
 import { useScreenIfAny } from '../engine/useScreen';
 import { showProgress, type LoadingToast } from '../engine/dialogs';
 import { CODE } from '../../common/envelope';
+import type { Route } from '../../common/contract/routes/route';
 import { getUrl } from './config';
 import { sessionId } from './storage';
 import { transport, type OutgoingRequest } from './transport';
@@ -14,7 +15,7 @@ export const LOADING = '加载中';
 
 /** `json`: POST with a JSON body; `empty`: POST with no body; `form`: POST with
  * multipart form fields; `get`: plain GET. */
-export type RequestForm = 'json' | 'empty' | 'form' | 'get';
+export type RequestForm = Route['form'];
 
 export interface RequestOptions {
   form: RequestForm;
@@ -101,9 +102,43 @@ export interface Call<T = any> extends RequestOptions {
   readonly answer?: T;
 }
 
-/** Declares a call; `T` is the type of the answer's `data`. */
-export function call<T = any>(o: RequestOptions): Call<T> {
-  return o;
+/** What a call adds to its endpoint's route. */
+export interface CallOptions {
+  /** JSON members (`json`) or form fields (`form`), sent in this order and, as JSON, with these kinds. */
+  body?: Record<string, unknown>;
+  /** Query-string members, appended to the path in this order. */
+  query?: Record<string, string>;
+  /** Path segments by their names in the route's path, each sent as one segment whatever it holds. */
+  params?: Record<string, string>;
+  /** False leaves off the session cookie of a route that has one, for a caller that sends it without. */
+  cookie?: boolean;
+  /** The loading toast's title; no toast when omitted. */
+  toast?: string;
+  /** When the toast ends, unless the sender says otherwise; on any answer when omitted. */
+  ends?: Ending;
+}
+
+/**
+ * Declares a call of an endpoint: its form, path and cookie come from the route in the
+ * contract (common/contract/routes/); `T` is the type of the answer's `data`.
+ */
+export function call<T = any>(route: Route, o: CallOptions = {}): Call<T> {
+  const segments = route.path.replace(/\{(\w+)\}/g, (_, name: string) =>
+    encodeURIComponent(o.params?.[name] ?? ''),
+  );
+  const query = Object.entries(o.query ?? {})
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  const c: Call<T> = {
+    form: route.form,
+    path: query ? `${segments}?${query}` : segments,
+    cookie: route.cookie && o.cookie !== false,
+    toast: o.toast,
+    ends: o.ends,
+  };
+  if (route.form === 'json') c.body = { ...(o.body ?? {}) };
+  if (route.form === 'form') c.fields = { ...(o.body as Record<string, string | number>) };
+  return c;
 }
 
 /** The envelope's code as a number (the server may send it as text). */
