@@ -7,7 +7,7 @@
 // those parts alone.
 import { spawnSync } from 'node:child_process';
 import { findChromium, INSTALL_HINT } from './chromium.mjs';
-import { kb, lighthouseRuns, lighthouseScore, serveStatic, startBytes } from './bench/lib.mjs';
+import { kb, lighthouseRuns, serveStatic, startBytes } from './bench/lib.mjs';
 import { timesToMarks } from './bench/draw.mjs';
 import { median, ratioBeside } from './bench/stats.mjs';
 import { appendTimes, around, LISTS } from './bench/lists.mjs';
@@ -84,7 +84,7 @@ try {
 
   // The asset dashboard: from opening to its map drawn (scrolled to at once), beside one ring drawn,
   // opened by its link on a cold start and from the running app's home page; and the Lighthouse
-  // score and total blocking time of both dashboards.
+  // score and total blocking time of both dashboards. The marks are set through src/shell/benchMark.ts.
   if (part('map')) {
     const dashboardUrl = app.url + '/#/win/assetsData';
     const map = { mark: 'assetsData:map-drawn', scrollTo: '[data-screen="assetsData"] [data-chart="map"]' };
@@ -157,10 +157,10 @@ try {
   }
 
   if (part('delivery')) {
-    const deliveryScore = await lighthouseScore(app.url + '/#/win/deliveryData');
-    console.log('\nDelivery screen');
+    const delivery = await lighthouseRuns(app.url + '/#/win/deliveryData', 5);
+    console.log('\nDelivery screen (Lighthouse mobile, median of 5 runs)');
     console.log(
-      `  delivery Lighthouse     ${deliveryScore}   target: >= 95 ${deliveryScore >= 95 ? 'met' : 'MISSED'}`,
+      `  delivery Lighthouse     ${delivery.score} (${delivery.scores.join(' ')})   target: >= 95 ${met(delivery.score >= 95)}`,
     );
   }
 } finally {

@@ -2,8 +2,8 @@
 // browser compiles all of its functions on a background thread while the file downloads,
 // instead of one by one on the main thread when each first runs. A chunk is loaded when
 // its code is about to run (the start, a screen, the charts), so opening a screen and
-// drawing its charts no longer wait for compiling: the dashboards' map by its link comes
-// about 50 ms sooner and their blocking time halves. Other browsers read it as a comment.
+// drawing its charts no longer wait for compiling (the bench's map and Lighthouse figures
+// show what it gains). Other browsers read it as a comment.
 //
 // The hint must be the file's first line, so it goes on after every other step (the
 // preload list that the build puts at the top of some chunks included). A page that has

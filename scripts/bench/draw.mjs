@@ -51,7 +51,7 @@ async function timeOnce(browser, { url, mark, scrollTo, open }) {
     }
     // The page reports the mark on its console the moment it is set: waiting by polling would
     // run the driver's own helper script on the page's main thread in the middle of the work
-    // being timed (about 15 ms, on whichever page happens to be busy then).
+    // being timed, on whichever page happens to be busy then.
     await page.addInitScript((mark) => {
       new PerformanceObserver((list) => {
         for (const e of list.getEntriesByName(mark)) console.debug(`mark-set ${e.startTime}`);

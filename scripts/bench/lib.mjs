@@ -81,14 +81,10 @@ export async function startBytes(url) {
   }
 }
 
-/** Lighthouse's mobile performance score (0-100) of a page: the median of `runs` runs, as one run wanders. */
-export async function lighthouseScore(url, runs = 3) {
-  return (await lighthouseRuns(url, runs)).score;
-}
-
 /**
- * Lighthouse mobile, `runs` times: the medians of the performance score and of first contentful
- * paint, largest contentful paint, total blocking time (ms) and cumulative layout shift.
+ * Lighthouse mobile, `runs` times (a single run wanders): the medians of the performance score
+ * (0-100) and of first contentful paint, largest contentful paint, total blocking time (ms) and
+ * cumulative layout shift, with the scores of every run.
  */
 export async function lighthouseRuns(url, runs = 5) {
   const all = [];

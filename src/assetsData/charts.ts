@@ -225,7 +225,7 @@ export function mapOption(records: CityCount[]) {
       itemStyle: { areaColor: '#fff', borderColor: '#A1A2A2' },
       emphasis: { label: { show: false }, itemStyle: { areaColor: '#fff' } },
       // No label in the selected state either: the library's default shows one there, so it would
-      // build a text for each of the 34 provinces that is never drawn (about 8 ms of the map's draw).
+      // build a text for each of the 34 provinces that is never drawn, all within the map's draw.
       select: { disabled: true, label: { show: false } },
     },
     series: [

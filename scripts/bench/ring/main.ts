@@ -3,11 +3,12 @@
 import { createApp, h } from 'vue';
 import EChart from '../../../src/shell/EChart.vue';
 import { ringOption } from '../../../src/monitoring/rings';
+import { benchMark } from '../../../src/shell/benchMark';
 
 const option = ringOption({ rate: 13, colour: '#F31C1C' });
 createApp({
   render: () =>
     h('div', { style: 'width:120px;height:120px' }, [
-      h(EChart, { option, onDrawn: () => performance.mark('ring-drawn') }),
+      h(EChart, { option, onDrawn: () => benchMark('ring-drawn') }),
     ]),
 }).mount('#app');
