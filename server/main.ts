@@ -1,4 +1,4 @@
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { openDatabase } from './db.ts';
@@ -6,7 +6,7 @@ import { outboxWarning } from './routes/smsOutbox.ts';
 import { seed } from './seed/index.ts';
 import { loadSettings } from './settings.ts';
 
-const settings = { ...loadSettings(), staticDir: resolve(process.env.STATIC_DIR?.trim() || 'dist') };
+const settings = loadSettings();
 const file = join(settings.dataDir, 'app.db');
 const { db, isNew } = openDatabase(file);
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { loadSettings } from './settings.ts';
 
@@ -12,6 +13,7 @@ describe('settings', () => {
       seedMoulds: 3000,
       smsOutbox: true,
       trustProxy: false,
+      staticDir: resolve('dist'),
     });
   });
 
@@ -25,6 +27,7 @@ describe('settings', () => {
       SMS_OUTBOX: 'OFF',
       TRUST_PROXY: '1',
       PUBLIC_URL: 'https://mould.example.com/ctx/',
+      STATIC_DIR: ' /srv/client ',
     };
     expect(loadSettings(env)).toEqual({
       port: 9000,
@@ -35,6 +38,7 @@ describe('settings', () => {
       smsOutbox: false,
       trustProxy: true,
       publicUrl: 'https://mould.example.com/ctx',
+      staticDir: '/srv/client',
     });
   });
 

@@ -1,4 +1,6 @@
-/** Server settings, read from the environment once at start. */
+import { resolve } from 'node:path';
+
+/** Server settings, read from the environment once at start, here and nowhere else. */
 export interface Settings {
   port: number;
   host: string;
@@ -20,7 +22,10 @@ export interface Settings {
    * slash), for the addresses the server writes into its answers; host-relative ones when unset.
    */
   publicUrl?: string;
-  /** Folder of the built client to serve at `/`; nothing is served there when unset. */
+  /**
+   * Folder of the built client to serve at `/` (`STATIC_DIR`, by default `./dist`), as an
+   * absolute path; an app made without it (the server's tests) serves nothing there.
+   */
   staticDir?: string;
 }
 
@@ -65,5 +70,6 @@ export function loadSettings(env: Env = process.env): Settings {
     smsOutbox: (env.SMS_OUTBOX ?? '').trim().toLowerCase() !== 'off',
     trustProxy: onOff(env, 'TRUST_PROXY'),
     ...(publicUrl ? { publicUrl } : {}),
+    staticDir: resolve(env.STATIC_DIR?.trim() || 'dist'),
   };
 }

@@ -69,6 +69,8 @@ export async function testApp(
   const db = await seededDatabase(opts.moulds);
   const settings: Settings = {
     ...loadSettings({}),
+    // The tests' app serves no built client unless a test gives it one.
+    staticDir: undefined,
     seedMoulds: opts.moulds ?? TEST_MOULDS,
     ...opts.settings,
   };
