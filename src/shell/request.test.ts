@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeServer, ok } from '../test/fakeServer';
+import { mountApp } from '../test/harness';
 import { setTransport } from './transport';
 import { anyOf, ENDS, request, rowsCame, type Ending } from './request';
-import { dialogState, resetDialogs, showProgress } from '../engine/dialogs';
+import { dialogState, LOADING_LIMIT_MS, resetDialogs, showProgress } from '../engine/dialogs';
 
 afterEach(() => {
   localStorage.clear();
@@ -162,5 +163,21 @@ describe('the loading toast belongs to the request that showed it', () => {
     server.pending('/b').answer({ code: 0 });
     await second;
     expect(dialogState.loading?.title).toBe('提交中');
+  });
+
+  it('an answer that comes after its screen closed ends not even its own toast: it runs out', async () => {
+    const app = await mountApp({ open: { name: 'resumeDetails', params: { mcode: 'M7' } } });
+    try {
+      expect(app.dialogs.loading()).toBe('加载中');
+      app.engine.closeWin('resumeDetails');
+      await app.settle();
+      app.server.last('/mkModuleMaintain/getMkMaintenanceByMCode').answer(ok({}));
+      await app.settle();
+      expect(app.dialogs.loading()).toBe('加载中');
+      await app.advance(LOADING_LIMIT_MS);
+      expect(app.dialogs.loading()).toBeUndefined();
+    } finally {
+      app.unmount();
+    }
   });
 });

@@ -174,19 +174,24 @@ async function exchange(req: OutgoingRequest): Promise<Reply> {
   }
 }
 
-/** Sends a call: its toast (its own or the one it is sent under) ends by its ending. */
-export async function request<T = any>(o: Call<T>, how: Sending = {}): Promise<Reply<T>> {
+/** Sends a call; its toast (its own or the one it is sent under) ends by its ending, if `wanted` still. */
+async function send<T>(o: Call<T>, how: Sending, wanted: () => boolean): Promise<Reply<T>> {
   const req = build(o);
   const toast = how.under ?? (o.toast ? await showProgress(o.toast) : undefined);
   const reply = await exchange(req);
-  if (toast && (how.ends ?? o.ends ?? ENDS.answer)(reply)) toast.end();
+  if (toast && wanted() && (how.ends ?? o.ends ?? ENDS.answer)(reply)) toast.end();
   return reply;
+}
+
+/** Sends a call: its toast (its own or the one it is sent under) ends by its ending. */
+export function request<T = any>(o: Call<T>, how: Sending = {}): Promise<Reply<T>> {
+  return send(o, how, () => true);
 }
 
 /**
  * `request` bound to the calling screen: an answer that arrives after the screen
- * has closed is dropped (its promise never settles), so it cannot touch a screen
- * that is gone; the screen counts its requests on their way. A screen still
+ * has closed is dropped (its promise never settles, its toast runs out), so it
+ * cannot touch a screen that is gone; the screen counts its requests on their way. A screen still
  * built in the background (under the window a link opened) asks without its
  * loading toast, so its answers end none. Call it during the screen's setup.
  */
@@ -197,7 +202,7 @@ export function useRequest() {
   return <T = any>(o: Call<T>, how?: Sending): Promise<Reply<T>> => {
     if (where) where.requests.value++;
     const held = where?.phase.value === 'background';
-    return request<T>(held ? { ...o, toast: undefined } : o, how).then((r) => {
+    return send<T>(held ? { ...o, toast: undefined } : o, how ?? {}, () => alive).then((r) => {
       if (where) where.requests.value--;
       if (!alive) return new Promise<never>(() => {});
       return r;
