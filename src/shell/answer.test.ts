@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordOf, rowsOf, text } from './answer';
+import { answered, pageOf, recordOf, refusal, relogin, rowsOf, success, text } from './answer';
+import type { Envelope, Reply } from './request';
 
 describe('reading list answers tolerantly', () => {
   it.each([
@@ -35,5 +36,60 @@ describe('reading list answers tolerantly', () => {
 
   it.each([[null], [[1]], ['x'], [undefined]])('reads %j as an empty record', (v) => {
     expect(recordOf(v)).toEqual({});
+  });
+});
+
+describe('what a reply says, read without touching any toast', () => {
+  const came = (body: unknown): Reply => ({ ok: true, body: body as Envelope });
+  const lost: Reply = { ok: false };
+  const list = (d: unknown) => recordOf<{ list: number[] }>(d).list;
+
+  it.each<[string, Reply, unknown, unknown, unknown, boolean, unknown]>([
+    // name, reply, answered, success's data, refusal, relogin, pageOf
+    [
+      'a success',
+      came({ code: 0, data: { list: [1] } }),
+      { code: 0, data: { list: [1] } },
+      { list: [1] },
+      undefined,
+      false,
+      [1],
+    ],
+    [
+      'a success as text, without data',
+      came({ code: '0', data: null }),
+      { code: '0', data: null },
+      undefined,
+      undefined,
+      false,
+      [],
+    ],
+    ['a refusal', came({ code: 2 }), { code: 2 }, 'none', { code: 2 }, false, 'none'],
+    [
+      'the re-login code as text',
+      came({ code: '998' }),
+      { code: '998' },
+      'none',
+      { code: '998' },
+      true,
+      'none',
+    ],
+    [
+      'the bare dictionary list',
+      came([{ code: 998 }]),
+      [{ code: 998 }],
+      'none',
+      [{ code: 998 }],
+      false,
+      'none',
+    ],
+    ['a transport failure', lost, undefined, 'none', undefined, false, 'none'],
+  ])('%s', (_what, reply, envelope, data, refused, again, rows) => {
+    expect(answered(reply)).toEqual(envelope);
+    const ok = success(reply);
+    expect(ok ? ok.data : 'none').toEqual(data);
+    expect(refusal(reply)).toEqual(refused);
+    expect(relogin(reply)).toBe(again);
+    expect(pageOf(reply, list)?.rows ?? 'none').toEqual(rows);
   });
 });
