@@ -68,13 +68,15 @@ describe('asset distribution screen', () => {
     expect(ringText(0)).toBe('100%');
   });
 
-  it('counts arriving before the total get their rings right once it arrives', async () => {
+  it('counts arriving before the total show without a ring and get it once the total arrives', async () => {
     await open();
     count('2').answer(ok(29));
     count('3').answer(ok(50));
     count('4').answer(fail(1));
     await app.settle();
-    expect(ringText(1)).toBe('0%');
+    // Before the total, a count shows without a ring.
+    expect(ringText(1)).toBeUndefined();
+    expect(app.screen('assetsData').find('[data-card="1"] .fleet__count').text()).toBe('29套');
     // A count not come shows a placeholder where its number and unit go, never the unit alone.
     const fleet = app.screen('assetsData').find('.fleet');
     expect(fleet.find('[data-card="0"] .fleet__count').text()).toBe('');

@@ -122,7 +122,8 @@ describe('delivery data screen', () => {
     count('2').answer(ok(30));
     count('3').answer(ok(1));
     await app.settle();
-    expect(ringText(view(), 1)).toBe('0%');
+    expect(ringText(view(), 1)).toBeUndefined();
+    expect(view().find('[data-card="1"] .fleet__count').text()).toBe('30套');
     count('1').answer(ok(120));
     await app.settle();
     expect([0, 1, 2].map((k) => ringText(view(), k))).toEqual(['100%', '25%', '1%']);

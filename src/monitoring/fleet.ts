@@ -1,6 +1,7 @@
 // The four fleet cards: 总资产 (with the NB-Iot and 匣讯 counts under it), 异常数,
 // 闲置数 and 节拍达标数, each with its ratio ring. Counts may arrive in any order:
-// a count shown before the total gets its ring right once the total arrives.
+// a count that comes before the total shows without a ring, and gets its ring once
+// the total arrives.
 import { reactive } from 'vue';
 import { getRate } from './rings';
 import type { CountType } from './api';
@@ -28,6 +29,9 @@ export function useFleet() {
     xx: '',
   });
 
+  /** Whether the total has come: until then the other cards' counts have no ring. */
+  let totalCame = false;
+
   /** Ring 0 before any answer: 100 %. */
   function start() {
     state.rates[0] = 100;
@@ -35,6 +39,7 @@ export function useFleet() {
 
   /** The total on card 0; the rings of counts already shown are drawn again against it. */
   function setTotal(total: unknown) {
+    totalCame = true;
     state.counts[0] = total;
     state.rates[0] = getRate(total, total);
     for (const k of [1, 2, 3] as const) {
@@ -44,7 +49,7 @@ export function useFleet() {
 
   function setCount(k: 1 | 2 | 3, count: unknown) {
     state.counts[k] = count;
-    state.rates[k] = getRate(count, state.counts[0]);
+    state.rates[k] = totalCame ? getRate(count, state.counts[0]) : null;
   }
 
   /**
