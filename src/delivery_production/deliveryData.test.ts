@@ -215,6 +215,12 @@ describe('delivery data screen', () => {
   it.each([
     ['a refusal keeps the list', (r: any) => r.answer(fail(1)), ['3', '15', 'CT2']],
     ['an empty list empties it', (r: any) => r.answer(ok([])), []],
+    [
+      'a success whose data is not a list keeps it',
+      (r: any) => r.answer(ok({ rows: [] })),
+      ['3', '15', 'CT2'],
+    ],
+    ['a success without data keeps it', (r: any) => r.answer(ok(null)), ['3', '15', 'CT2']],
     ['a transport failure empties it', (r: any) => r.fail(), []],
   ])('reloading: %s, and the toast goes', async (_what, answer, shown) => {
     await open();
