@@ -34,7 +34,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export const dialogState = reactive({
   modals: [] as ModalItem[],
-  toast: null as null | { text: string; location: 'bottom' | 'middle' },
+  toast: null as null | { text: string; location: 'bottom' | 'middle'; kind: ToastKind },
   loading: null as null | { title: string; id: number },
   sheet: null as null | SheetState,
   customs: [] as CustomState[],
@@ -60,10 +60,16 @@ export function answerModal(ok: boolean) {
   m?.resolve(ok);
 }
 
-/** A short toast at the bottom (default) or in the middle of the screen, 2000 ms. */
-export function toast(text: string, location: 'bottom' | 'middle' = 'bottom') {
+/** A short toast's kind: plain text, or with the kit's mark of a success or a failure. */
+export type ToastKind = 'text' | 'success' | 'fail';
+
+/**
+ * A short toast at the bottom (default) or in the middle of the screen, 2000 ms; a success or
+ * failure toast carries its mark over the text.
+ */
+export function toast(text: string, location: 'bottom' | 'middle' = 'bottom', kind: ToastKind = 'text') {
   clearTimeout(toastTimer);
-  dialogState.toast = { text, location };
+  dialogState.toast = { text, location, kind };
   toastTimer = setTimeout(() => (dialogState.toast = null), TOAST_MS);
 }
 

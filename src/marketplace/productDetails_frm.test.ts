@@ -100,6 +100,8 @@ describe('product details', () => {
     await app.settle();
     expect(app.engine.topWindow()).toBe('shopCarList_frm');
     expect(app.dialogs.toast()).toBe('成功加入购物车');
+    expect(app.dialogs.toastKind()).toBe('success');
+    expect(app.wrapper.find('.eng-toast .van-icon__image').exists()).toBe(true);
   });
 
   it('a refused 加入购物车 toasts 加入失败 and stays', async () => {
@@ -108,6 +110,7 @@ describe('product details', () => {
     app.server.last('/mkShoppingCart/addShoppingCartByUser').answer(fail());
     await app.settle();
     expect(app.dialogs.toast()).toBe('加入失败');
+    expect(app.dialogs.toastKind()).toBe('fail');
     expect(app.engine.topWindow()).toBe('productDetails_frm');
     await app.advance(2000);
     expect(app.dialogs.toast()).toBeUndefined();

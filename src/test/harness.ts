@@ -175,6 +175,8 @@ export async function mountApp(o: MountOptions = {}) {
     /** The loading toast's title while it is shown. */
     loading: () => dialogState.loading?.title,
     toast: () => dialogState.toast?.text,
+    /** The short toast's kind while it is shown: text, success or fail. */
+    toastKind: () => dialogState.toast?.kind,
     sheet: () => dialogState.sheet,
     /** The addresses of the pictures the full-screen viewer shows; [] while it is closed. */
     pictures: () => wrapper.findAll('.eng-preview img').map((i) => i.attributes('src')),
