@@ -102,13 +102,14 @@ describe('owner asset screen', () => {
     trend('9').answer(ok([]));
     await app.settle();
     const a = option('abnormal');
-    expect(a.title.text).toBe('05月模具资产情况');
+    const titles = app.screen('assetsDataUser').findAll('.owner__chart-title');
+    expect(titles.map((t) => t.text())).toEqual(['05月模具资产情况', '05月模具在产情况']);
+    expect(titles[0].attributes('style')).toBe('color: #19467D; font-size: 14px;');
     expect(a.xAxis.data).toHaveLength(15);
     expect([a.xAxis.data[0], a.xAxis.data[14]]).toEqual(['05-06', '05-20']);
     expect(a.series[0].data).toEqual(Array(15).fill(0));
     expect(a.legend.data).toEqual(['模具异常数']);
     const u = option('inUse');
-    expect(u.title.text).toBe('05月模具在产情况');
     expect(u.series[0]).toMatchObject({ name: '模具在产数', data: [], lineStyle: { color: '#55B1DD' } });
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { abnormalTrend, fifteenDays, inUseTrend, trendOption, trendTitle } from './charts';
+import { TREND_TITLE, abnormalTrend, fifteenDays, inUseTrend, trendOption, trendTitle } from './charts';
 
 const may20 = new Date(2024, 4, 20, 15, 30);
 
@@ -31,16 +31,10 @@ describe('owner trend charts', () => {
     expect(inUseTrend([])).toEqual({ categories: [], values: [] });
   });
 
-  it('the option: title colour and size, legend, axis tooltip with a line pointer, whole-number steps, smooth lines', () => {
-    const o = trendOption(
-      '05月模具在产情况',
-      ['05-01'],
-      [{ name: '模具在产数', values: [9], colour: '#55B1DD' }],
-    );
-    expect(o.title).toMatchObject({
-      text: '05月模具在产情况',
-      textStyle: { color: '#19467D', fontSize: 14 },
-    });
+  it('the option: legend, axis tooltip with a line pointer, whole-number steps, smooth lines; the title is the screen’s', () => {
+    const o = trendOption(['05-01'], [{ name: '模具在产数', values: [9], colour: '#55B1DD' }]);
+    expect(TREND_TITLE).toEqual({ color: '#19467D', fontSize: 14 });
+    expect(o).not.toHaveProperty('title');
     expect(o.legend.data).toEqual(['模具在产数']);
     expect(o.tooltip).toEqual({ trigger: 'axis', axisPointer: { type: 'line' } });
     expect(o.yAxis.minInterval).toBe(1);

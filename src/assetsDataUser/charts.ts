@@ -56,10 +56,16 @@ export interface TrendSeries {
   colour?: string;
 }
 
+/**
+ * A trend chart's title: colour and size. The screen sets it over the chart's top left corner as
+ * text of its own, where the chart library would draw it, so that it shows before the chart's code
+ * has come (the chart draws no title of its own).
+ */
+export const TREND_TITLE = { color: '#19467D', fontSize: 14 } as const;
+
 /** Smooth lines over the days, a legend entry per series, a vertical pointer on touch. */
-export function trendOption(title: string, categories: string[], series: TrendSeries[]) {
+export function trendOption(categories: string[], series: TrendSeries[]) {
   return {
-    title: { text: title, left: 8, top: 0, textStyle: { color: '#19467D', fontSize: 14 } },
     legend: { data: series.map((s) => s.name), right: 10, top: 0 },
     tooltip: { trigger: 'axis' as const, axisPointer: { type: 'line' as const } },
     grid: { left: 40, right: 20, top: 44, bottom: 30 },
