@@ -138,6 +138,14 @@ describe('address list', () => {
     expect(top).toMatchObject({ name: 'orderDetail', page: 'orderDetail', params: { newaddress: B } });
   });
 
+  it('the address handed back is the record as it came, null members kept', async () => {
+    const c = { ...B, detailedAddress: null, area: null };
+    await openBook('appAddress', [null, A, c]);
+    await items()[1].find('.addr__line').trigger('click');
+    await app.settle();
+    expect(app.engine.state.windows.at(-1)!.params).toEqual({ newaddress: c });
+  });
+
   it.each([['appPersonInfo'], [undefined]])(
     'opened with addressFrom %s, a tap on an address line only checks its selector',
     async (from) => {

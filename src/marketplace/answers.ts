@@ -1,9 +1,9 @@
 // How the marketplace reads the answers its screens share.
 import { alert } from '../engine/dialogs';
-import { answered, refusal, rowsOf } from '../shell/answer';
+import { answered, recordsOf, refusal } from '../shell/answer';
 import { codeOf, type Reply, type useRequest } from '../shell/request';
 import { setItem } from '../shell/storage';
-import { selectAddresses, type AddressRecord } from '../address';
+import { selectAddresses } from '../address';
 
 /** The response alert of the catalogue and the cart: a refusal's whole answer as JSON text. */
 export function responseAlert(reply: Reply): void {
@@ -15,10 +15,11 @@ export function responseAlert(reply: Reply): void {
 export type OnRefusal = 'keep' | 'none';
 
 /**
- * Asks for the user's addresses and writes the first one to `deAddress`, the
- * address proposed for the order: an object with no members when the user has
- * none, and on a refusal as `onRefusal` says. Any answer hides the loading
- * toast. Gives true once an answer came, false after a transport failure.
+ * Asks for the user's addresses and writes the first one, as it came, to
+ * `deAddress`, the address proposed for the order: an object with no members
+ * when the user has none, and on a refusal as `onRefusal` says. Any answer hides
+ * the loading toast. Gives true once an answer came, false after a transport
+ * failure.
  */
 export async function proposeAddress(
   request: ReturnType<typeof useRequest>,
@@ -26,7 +27,7 @@ export async function proposeAddress(
 ): Promise<boolean> {
   const body = answered(await request(selectAddresses()));
   if (!body) return false;
-  if (codeOf(body) === 0) setItem('deAddress', rowsOf<AddressRecord>(body.data)[0] ?? {});
+  if (codeOf(body) === 0) setItem('deAddress', recordsOf(body.data)[0] ?? {});
   else if (onRefusal === 'none') setItem('deAddress', {});
   return true;
 }

@@ -78,6 +78,24 @@ describe('product details', () => {
     expect(app.stored('priceMessage')).toEqual({ productcode: '2', unitPrice: 99 });
   });
 
+  it('stores the product and the proposed address as they came, null members kept, while showing them guarded', async () => {
+    const product = { ...PRODUCT, salesVolume: null, categories: null };
+    const address = { ...ADDRESS, detailedAddress: null };
+    app = await mountApp({
+      user: USER as never,
+      open: {
+        name: 'productDetails_frm',
+        params: { product: [null, product], productcode: '1', unitprice: 12.5 },
+      },
+    });
+    expect(text('.pd-sales')).toBe('月销：0笔');
+    expect(text('.pd-intro')).toBe('冰箱门体模具');
+    expect(app.stored('productMessage')).toEqual(product);
+    app.server.last('/mkUserAddress/selectByUserCode').answer(ok([7, address]));
+    await app.settle();
+    expect(app.stored('deAddress')).toEqual(address);
+  });
+
   it.each([
     [ok([]), {}],
     [fail(1), { id: 1, contacts: '旧' }],

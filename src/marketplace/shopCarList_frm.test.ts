@@ -246,7 +246,7 @@ describe('shopping cart', () => {
     app.server.last('/mkUserAddress/selectByUserCode').answer(ok([null, { id: 5 }]));
     await app.settle();
     expect(app.stored('orderList')).toEqual([
-      { storeName: '华东店', shopList: [{ mkProductVO: { mkProduct: {} } }, line('A', 12.5, 2)] },
+      { storeName: '华东店', shopList: [{ id: null, amount: null, mkProductVO: null }, line('A', 12.5, 2)] },
     ]);
     expect(app.stored('deAddress')).toEqual({ id: 5 });
     const calls = [warned.mock.calls.slice(), failed.mock.calls.slice()];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answered, pageOf, recordOf, refusal, relogin, rowsOf, success, text } from './answer';
+import { answered, pageOf, recordOf, recordsOf, refusal, relogin, rowsOf, success, text } from './answer';
 import type { Envelope, Reply } from './request';
 
 describe('reading list answers tolerantly', () => {
@@ -23,6 +23,14 @@ describe('reading list answers tolerantly', () => {
   it('keeps whole rows as they are and in their order', () => {
     const rows = [{ id: 2, n: 'b' }, null, { id: 1, n: 'a' }];
     expect(rowsOf(rows)).toEqual([rows[0], rows[2]]);
+  });
+
+  it('gives the elements it reads as they came, at the positions of its rows', () => {
+    const list = [null, { a: null, p: null }, 7, [1], { b: 1 }];
+    expect(rowsOf(list, ['p'])).toEqual([{ p: {} }, { b: 1, p: {} }]);
+    expect(recordsOf(list)).toEqual([list[1], list[4]]);
+    expect(recordsOf(list)[0]).toBe(list[1]);
+    expect(recordsOf({ a: 1 })).toEqual([]);
   });
 
   it.each([

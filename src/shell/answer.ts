@@ -67,6 +67,16 @@ export function rowsOf<T extends object>(list: unknown, nested: readonly string[
   return rows;
 }
 
+/**
+ * The elements of a list answer that `rowsOf` reads, as they came (null members
+ * kept, nothing added), at the same positions as its rows: what a screen stores
+ * or sends on, beside the guarded rows it shows.
+ */
+export function recordsOf(list: unknown): object[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((el): el is object => el !== null && typeof el === 'object' && !Array.isArray(el));
+}
+
 /** True for an answer with the re-login code. */
 export function relogin<T>(reply: Reply<T>): boolean {
   return reply.ok && isRelogin(reply.body);
