@@ -197,6 +197,34 @@ describe('buyer’s orders', () => {
     expect(app.engine.topWindow()).toBe('orderDetail');
   });
 
+  it('a negotiated product ordered at an agreed price shows that price on its card, its detail and payment', async () => {
+    await openOrders();
+    const o = {
+      ...order('N1', 0, { sumoryPrice: 165400 }),
+      mkOrderDetial: [
+        {
+          amount: 2,
+          mkProductWithBLOBs: { productName: '大型注塑模具', productType: '2', unitPrice: 82700 },
+        },
+      ],
+    };
+    await answerList([o]);
+    expect(cards(1)[0].find('.order-card__price').text()).toBe('￥82700');
+    expect(cards(1)[0].find('.order-card__sum').text()).toBe('共2件商品 合计￥165400');
+
+    await app.tap('大型注塑模具');
+    expect(app.engine.topWindow()).toBe('orderDetail');
+    expect(app.find('.od-line__price').text()).toBe('￥82700');
+    expect(app.find('.checkout__total').text()).toBe('合计金额￥：165400');
+    expect(app.screen().text()).not.toContain('面议');
+    app.engine.closeWin('orderDetail');
+    await app.settle();
+
+    await app.tap('付款');
+    expect(app.engine.topWindow()).toBe('payfor');
+    expect(app.screen().text()).toContain('￥165400');
+  });
+
   it('a list with holes shows its good orders and lines and throws nothing', async () => {
     const warned = vi.spyOn(console, 'warn');
     const failed = vi.spyOn(console, 'error');
