@@ -84,7 +84,7 @@ describe('login', () => {
       expect(req.method).toBe('POST');
       expect(req.headers['Content-Type']).toBe('application/json');
       expect(req.headers.Cookie).toBeUndefined();
-      expect(req.json).toEqual({ loginName: ' buyer ', loginPwd: 'pw ', loginType: kind });
+      expect(req.json).toEqualInOrder({ loginName: ' buyer ', loginPwd: 'pw ', loginType: kind });
       expect(app.stored('loginEntry')).toBeUndefined();
       req.answer(ok({ sessionId: 's', loginType: kind }));
       await app.settle();

@@ -93,7 +93,7 @@ describe('registration', () => {
     await fill(VALID);
     await app.tap('.register__tick');
     await app.tap('.register__submit');
-    expect(app.server.last('/register/add').json).toEqual({
+    expect(app.server.last('/register/add').json).toEqualInOrder({
       memberCode: 'acme-01',
       name: '李四',
       companyNmae: kind === 2 ? '澜岳精密' : '',
@@ -123,7 +123,7 @@ describe('registration', () => {
     await openRegistration();
     app.server.on('/register/checkUser', answer);
     await app.type('input[name=memberCode]', '');
-    expect(app.server.last('/register/checkUser').json).toEqual({ memberCode: '' });
+    expect(app.server.last('/register/checkUser').json).toEqualInOrder({ memberCode: '' });
     expect(app.server.last('/register/checkUser').headers.Cookie).toBeUndefined();
     expect(app.dialogs.modals()).toEqual([text]);
     await app.dialogs.answer();
@@ -220,7 +220,7 @@ describe('registration verification code', () => {
     await fill({ mobile: ' 12ab' });
     await app.tap('获取验证码');
     const req = app.server.last('/register/getVerificationCode');
-    expect(req.json).toEqual({ mobile: ' 12ab' });
+    expect(req.json).toEqualInOrder({ mobile: ' 12ab' });
     expect(req.headers.Cookie).toBeUndefined();
     expect(app.dialogs.loading()).toBeUndefined();
     req.answer(fail(1, '请稍后再试'));

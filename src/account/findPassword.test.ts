@@ -49,7 +49,7 @@ describe('password recovery', () => {
     await openRecovery();
     await app.type('input[name=userName]', 'group-demo');
     const req = app.server.last('/register/selectByUserName');
-    expect(req.form).toEqual({ userName: 'group-demo' });
+    expect(req.form).toEqualInOrder({ userName: 'group-demo' });
     expect(req.json).toBeUndefined();
     expect(req.headers.Cookie).toBeUndefined();
     expect(app.dialogs.loading()).toBeUndefined();
@@ -85,7 +85,7 @@ describe('password recovery', () => {
     await openRecovery();
     await app.tap('确认');
     const req = app.server.last('/register/updatePwd');
-    expect(req.form).toEqual({ memberCode: '', pwd: '', phone: '', pCode: '' });
+    expect(req.form).toEqualInOrder({ memberCode: '', pwd: '', phone: '', pCode: '' });
     expect(req.headers.Cookie).toBeUndefined();
   });
 
@@ -98,7 +98,7 @@ describe('password recovery', () => {
     await app.type('input[name=pwd]', ' new pw ');
     await app.tap('确认');
     const req = app.server.last('/register/updatePwd');
-    expect(req.form).toEqual({
+    expect(req.form).toEqualInOrder({
       memberCode: 'buyer-demo',
       pwd: ' new pw ',
       phone: '13800000001',
@@ -144,7 +144,7 @@ describe('password recovery verification code', () => {
     await app.type('input[name=userName]', 'buyer-demo');
     await app.tap('获取验证码');
     const req = app.server.last('/register/getByUpdateMPwd');
-    expect(req.json).toEqual({ mobile: '13800000001', memberCode: 'buyer-demo' });
+    expect(req.json).toEqualInOrder({ mobile: '13800000001', memberCode: 'buyer-demo' });
     expect(req.headers['Content-Type']).toBe('application/json');
     req.answer(fail(1, '手机号与账号不符'));
     await app.advance(2000);

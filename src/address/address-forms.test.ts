@@ -103,7 +103,7 @@ describe('add form', () => {
     const req = app.server.last('/mkUserAddress/insertMkUserAddress');
     expect(req.headers.Cookie).toBe('sessionId=s-1');
     expect(app.dialogs.loading()).toBeUndefined();
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       userCode: 7,
       detailedAddress: '大良街道 2 号',
       contacts: ' 王五 ',
@@ -160,7 +160,7 @@ describe('edit form', () => {
     await choose('湖北省', '武汉市', '江汉区');
     await app.tap('确定');
     const req = app.server.last('/mkUserAddress/updateByPrimaryKey');
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       id: '0042',
       userCode: 7,
       detailedAddress: '北滘镇1号',

@@ -24,7 +24,7 @@ async function openBook(addressFrom?: string, list: unknown[] = [A, B]) {
     open: { name: 'appAddress', page: 'app-address' },
   });
   const req = app.server.last('/mkUserAddress/selectByUserCode');
-  expect(req.json).toEqual({});
+  expect(req.json).toEqualInOrder({});
   expect(req.headers.Cookie).toBe('sessionId=s-1');
   expect(app.dialogs.loading()).toBe('加载中');
   req.answer(ok(list));
@@ -90,7 +90,7 @@ describe('address list', () => {
     await items()[1].find('.addr__del').trigger('click');
     await app.settle();
     const del = app.server.last('/mkUserAddress/deleteUserAddress');
-    expect(del.json).toEqual({ userId: 70, userAddress: [12] });
+    expect(del.json).toEqualInOrder({ userId: 70, userAddress: [12] });
     expect(del.headers.Cookie).toBe('sessionId=s-1');
     expect(app.dialogs.loading()).toBeUndefined();
     del.answer(ok());

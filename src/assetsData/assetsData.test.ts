@@ -60,7 +60,7 @@ describe('asset distribution screen', () => {
     expect(tableRequests().map((r) => r.json)).toEqual([
       { industryCode: 'JD', prodLineCode: '', factoryCode: '', pinpai: '' },
     ]);
-    expect(shareRequest().json).toEqual({ industryCode: 'JD' });
+    expect(shareRequest().json).toEqualInOrder({ industryCode: 'JD' });
     const map = app.server.last('/nbMouldInfo/getMouldByMap');
     expect(map.json).toBeUndefined();
     expect(app.server.requests.every((r) => r.headers.Cookie === undefined)).toBe(true);
@@ -293,7 +293,7 @@ describe('the organisation filter on the asset screen', () => {
     await tapEntry('brand', 'B2');
     expect(marked('brand')).toEqual(['小天']);
     await app.tap('确定', 'assetsData');
-    expect(tableRequests().at(-1)!.json).toEqual({
+    expect(tableRequests().at(-1)!.json).toEqualInOrder({
       industryCode: 'JD',
       prodLineCode: 'BXPL',
       factoryCode: 'F2',
@@ -310,7 +310,7 @@ describe('the organisation filter on the asset screen', () => {
     expect(marked('factory')).toEqual([]);
     expect(marked('brand')).toEqual([]);
     await app.tap('确定', 'assetsData');
-    expect(tableRequests().at(-1)!.json).toEqual({
+    expect(tableRequests().at(-1)!.json).toEqualInOrder({
       industryCode: 'JD',
       prodLineCode: 'BXPL',
       factoryCode: '',
@@ -335,7 +335,7 @@ describe('the organisation filter on the asset screen', () => {
     await tapEntry('factory', 'K1');
     expect(names('brand')).toEqual([]);
     await app.tap('确定', 'assetsData');
-    expect(tableRequests().at(-1)!.json).toEqual({
+    expect(tableRequests().at(-1)!.json).toEqualInOrder({
       industryCode: 'JD',
       prodLineCode: 'KTPL',
       factoryCode: 'K1',
@@ -348,7 +348,7 @@ describe('the organisation filter on the asset screen', () => {
     await app.tap('筛选条件');
     await tapEntry('prodLine', 'BXPL');
     await tapEntry('industry', 'QC');
-    expect(app.server.last('/nbMouldInfo/getCustNameList').json).toEqual({ type: 'QC' });
+    expect(app.server.last('/nbMouldInfo/getCustNameList').json).toEqualInOrder({ type: 'QC' });
     expect(names('company')).toEqual(['一汽', '二汽']);
     expect(names('prodLine')).toEqual([]);
     expect(names('factory')).toEqual([]);
@@ -359,7 +359,7 @@ describe('the organisation filter on the asset screen', () => {
     expect(marked('industry')).toEqual(['汽车']);
     expect(names('company')).toEqual(['一汽', '二汽']);
     await app.tap('确定', 'assetsData');
-    expect(tableRequests().at(-1)!.json).toEqual({
+    expect(tableRequests().at(-1)!.json).toEqualInOrder({
       industryCode: 'QC',
       prodLineCode: '',
       factoryCode: '',

@@ -35,7 +35,7 @@ describe('asset status detail list', () => {
     expect(app.screen('assetsDetails').find('.app-header__title').text()).toBe('异常数明细');
     const req = app.server.last(LIST);
     expect(req.headers.Cookie).toBeUndefined();
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       industryCode: 'JD',
       type: 1,
       dataType: 2,
@@ -129,7 +129,7 @@ describe('asset status detail list', () => {
     ],
   ])('%s: the request carries %j', async (_, params, members) => {
     await open({ which: '4', selectedIndustryTags: 'JD', selectedBrandTags: '', ...params });
-    expect(app.server.last(LIST).json).toEqual({
+    expect(app.server.last(LIST).json).toEqualInOrder({
       industryCode: 'JD',
       type: 1,
       dataType: 4,

@@ -28,7 +28,7 @@ describe('owner asset screen', () => {
     expect(app.server.all(COUNTS).map((r) => r.json)).toEqual(
       [1, 2, 3, 4].map((type) => ({ ownerName: '华东模具', type })),
     );
-    expect(app.server.last('/nbMouldInfo/getListByOwnerName').json).toEqual({
+    expect(app.server.last('/nbMouldInfo/getListByOwnerName').json).toEqualInOrder({
       ownerName: '华东模具',
       type: '1',
     });
@@ -145,7 +145,7 @@ describe('owner status list', () => {
   it('status 4 asks with dataType 4 and only the owner members, in the idle layout with the mould user', async () => {
     await openList(4, { selectedBrandTags: 'QVR1' });
     expect(app.screen('assetsUserDetails').find('.app-header__title').text()).toBe('资产满负荷数明细');
-    expect(app.server.last(LIST).json).toEqual({
+    expect(app.server.last(LIST).json).toEqualInOrder({
       ownerName: '华东模具',
       type: 1,
       dataType: 4,

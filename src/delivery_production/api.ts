@@ -63,13 +63,29 @@ export type HistoryAnswer = Received<HistoryAnswerData>;
 /** One mould's last day in the table of all moulds. */
 export type FleetDay = Received<FleetDayData>;
 
-/** The delivery list, under the loading toast. */
-export const selectDeliveryList = (body: DeliveryQuery) =>
-  call<Received<DeliveryRowData[]>>(delivery.deliveryList, { body: { ...body }, toast: LOADING });
+/** The delivery list, under the loading toast: the factory, the list kind, the module supplier, then the period. */
+export const selectDeliveryList = (q: DeliveryQuery) =>
+  call<Received<DeliveryRowData[]>>(delivery.deliveryList, {
+    body: {
+      factoryCode: q.factoryCode,
+      type: q.type,
+      custCode: q.custCode,
+      startTime: q.startTime,
+      endTime: q.endTime,
+    },
+    toast: LOADING,
+  });
+
+/** The rate members: the factory, then the period. */
+const rateBody = (q: RateQuery) => ({
+  factoryCode: q.factoryCode,
+  startTime: q.startTime,
+  endTime: q.endTime,
+});
 
 /** The three rates of the period as fractions: scheduling, quantity, beat. */
-export const selectRateSummary = (body: RateQuery) =>
-  call<Received<RateSummaryData>>(delivery.rateSummary, { body: { ...body } });
+export const selectRateSummary = (q: RateQuery) =>
+  call<Received<RateSummaryData>>(delivery.rateSummary, { body: rateBody(q) });
 
 /** The endpoints of the three rate series, by the series they fill. */
 const RATE_SERIES = {
@@ -80,20 +96,43 @@ const RATE_SERIES = {
 export type RateSeriesKind = keyof typeof RATE_SERIES;
 
 /** One rate day by day over the period. */
-export const selectRateSeries = (kind: RateSeriesKind, body: RateQuery) =>
-  call<RateRow[]>(RATE_SERIES[kind], { body: { ...body } });
+export const selectRateSeries = (kind: RateSeriesKind, q: RateQuery) =>
+  call<RateRow[]>(RATE_SERIES[kind], { body: rateBody(q) });
 
 /** The moulds behind one delivery row, under the loading toast. */
-export const selectDeliveryDetail = (body: { factoryCode: string; category: string; dateTime: string }) =>
-  call<DeliveryDetail[]>(delivery.deliveryDetail, { body: { ...body }, toast: LOADING });
+export const selectDeliveryDetail = (q: { factoryCode: string; category: string; dateTime: string }) =>
+  call<DeliveryDetail[]>(delivery.deliveryDetail, {
+    body: { factoryCode: q.factoryCode, category: q.category, dateTime: q.dateTime },
+    toast: LOADING,
+  });
+
+/** The fields of a history query; those left out are not sent. */
+export interface HistoryQuery {
+  imei: string;
+  modulno?: string;
+  modulSpecialCode?: string;
+  pageNum: number;
+  pageSize: number;
+  startTime?: string;
+  endTime?: string;
+}
 
 /**
  * A page of one mould's daily uploads, under the loading toast. The production data screen
  * sends its search text as `imei`, `modulno` and `modulSpecialCode`; the means of production
- * sends the mould number as `imei`, and a period as `startTime` and `endTime`.
+ * sends the mould number as `imei`, and a period as `startTime` and `endTime`. The fields go
+ * in that order: the mould, the page, the period.
  */
-export const selectHistory = (fields: Record<string, string | number>) =>
-  call<HistoryAnswer>(delivery.history, { body: { ...fields }, toast: LOADING });
+export const selectHistory = (q: HistoryQuery) => {
+  const fields: Record<string, string | number> = { imei: q.imei };
+  if (q.modulno !== undefined) fields.modulno = q.modulno;
+  if (q.modulSpecialCode !== undefined) fields.modulSpecialCode = q.modulSpecialCode;
+  fields.pageNum = q.pageNum;
+  fields.pageSize = q.pageSize;
+  if (q.startTime !== undefined) fields.startTime = q.startTime;
+  if (q.endTime !== undefined) fields.endTime = q.endTime;
+  return call<HistoryAnswer>(delivery.history, { body: fields, toast: LOADING });
+};
 
 /** A page of the last day of every tracked mould, under the loading toast. */
 export const selectFleetDays = (pageNum: number) =>

@@ -145,12 +145,12 @@ describe('delivery data screen', () => {
     await open();
     await choose();
     expect(RATES.flatMap((p) => app.server.all(p))).toHaveLength(0);
-    expect(app.server.last(LIST).json).toEqual({
+    expect(app.server.last(LIST).json).toEqualInOrder({
       factoryCode: '',
-      startTime: getDays(-5),
-      endTime: getDays(0),
       type: '1',
       custCode: 'C1',
+      startTime: getDays(-5),
+      endTime: getDays(0),
     });
     expect([0, 1, 2].map(rate)).toEqual(['0%', '0%', '0%']);
     expect(option('排产').series[0].data).toEqual([]);
@@ -244,7 +244,7 @@ describe('delivery data screen', () => {
     await app.tap('.org-filter__close');
     await app.tap('[data-category="CT2"] .delivery__head');
     await app.tap('[data-category="CT2"] [data-date="2024-05-02"] .delivery__status:nth-of-type(3)');
-    expect(app.server.last(DETAIL).json).toEqual({
+    expect(app.server.last(DETAIL).json).toEqualInOrder({
       factoryCode: 'F2',
       category: 'CT2',
       dateTime: '2024-05-02',

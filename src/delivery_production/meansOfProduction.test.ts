@@ -117,7 +117,11 @@ describe('means of production', () => {
     await answer(ok({ list: { list: PAGE(10) }, nbList: NB, MKList: MK }));
     for (const n of [2, 3]) {
       await app.scrollToBottom();
-      expect(app.server.last(HISTORY).form).toEqual({ imei: MCODE, pageNum: String(n), pageSize: '10' });
+      expect(app.server.last(HISTORY).form).toEqualInOrder({
+        imei: MCODE,
+        pageNum: String(n),
+        pageSize: '10',
+      });
       await answer(ok({ list: { list: PAGE(10, n * 10) } }));
     }
     expect(cards()).toHaveLength(30);
@@ -127,7 +131,7 @@ describe('means of production', () => {
     const start = (view().find('input[name=startTime]').element as HTMLInputElement).value;
     expect(start).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     await app.tap('查询');
-    expect(app.server.last(HISTORY).form).toEqual({
+    expect(app.server.last(HISTORY).form).toEqualInOrder({
       imei: MCODE,
       pageNum: '1',
       pageSize: '10',

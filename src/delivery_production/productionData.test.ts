@@ -163,7 +163,7 @@ describe('production data screen', () => {
     await answerHistory({ list: { list: [record(3)] }, nbList: NB });
     await app.tap('明细');
     expect(view().find('[data-view="search"]').isVisible()).toBe(false);
-    expect(app.server.last(FLEET).form).toEqual({ pageNum: '1', pageSize: '10' });
+    expect(app.server.last(FLEET).form).toEqualInOrder({ pageNum: '1', pageSize: '10' });
     const day = {
       modulname: '门体',
       modulno: 'M1',

@@ -23,9 +23,16 @@ export interface ProductQuery {
  * The product query. The catalogue sends it inside the loading toast (the first
  * one with the session cookie); the details lookup sends it with neither.
  */
-export const queryProducts = (body: ProductQuery, o: { cookie?: boolean; toast?: string } = {}) =>
+export const queryProducts = (q: ProductQuery, o: { cookie?: boolean; toast?: string } = {}) =>
   call<Received<ProductPageData>>(marketplace.queryProducts, {
-    body: { ...body },
+    body: {
+      shortNameList: q.shortNameList,
+      categoryNameList: q.categoryNameList,
+      currentPage: q.currentPage,
+      pageSize: q.pageSize,
+      orderbySalesVolume: q.orderbySalesVolume,
+      productName: q.productName,
+    },
     cookie: !!o.cookie,
     toast: o.toast,
   });
@@ -34,16 +41,18 @@ export const listCategoryNames = () => call<string[]>(marketplace.categoryNames)
 
 export const listStoreShortNames = () => call<string[]>(marketplace.storeShortNames);
 
-export const addToCart = (body: { userCode: UserCode; productCode: string }) =>
-  call(marketplace.addToCart, { body: { ...body } });
+export const addToCart = (q: { userCode: UserCode; productCode: string }) =>
+  call(marketplace.addToCart, { body: { userCode: q.userCode, productCode: q.productCode } });
 
 /** The user's cart, grouped by store. */
-export const findCart = (body: { custId: UserCode }) =>
-  call<Received<CartStoreData[]>>(marketplace.findCart, { body: { ...body }, toast: LOADING });
+export const findCart = (q: { custId: UserCode }) =>
+  call<Received<CartStoreData[]>>(marketplace.findCart, { body: { custId: q.custId }, toast: LOADING });
 
 /** Saves one cart line's new quantity (as typed, when typed). */
-export const keepCartQuantity = (product: { productCode: unknown; amount: unknown; userCode: UserCode }) =>
-  call(marketplace.keepCartQuantity, { body: { products: [product] } });
+export const keepCartQuantity = (line: { productCode: unknown; amount: unknown; userCode: UserCode }) =>
+  call(marketplace.keepCartQuantity, {
+    body: { products: [{ productCode: line.productCode, amount: line.amount, userCode: line.userCode }] },
+  });
 
 /** The members of a buy-now order. */
 export interface BuyNowOrder {
@@ -55,7 +64,17 @@ export interface BuyNowOrder {
   id?: unknown;
 }
 
-export const addOrder = (body: BuyNowOrder) => call(marketplace.addOrder, { body: { ...body } });
+/** The buy-now order: the product and its store, the address where there is one, the quantity, the message. */
+export const addOrder = (o: BuyNowOrder) =>
+  call(marketplace.addOrder, {
+    body: {
+      productCode: o.productCode,
+      storeCode: o.storeCode,
+      ...(o.id !== undefined ? { id: o.id } : {}),
+      amount: o.amount,
+      orderRemarks: o.orderRemarks,
+    },
+  });
 
 /** The cart order; `addId` (the address) is left out when there is none. */
 export const addCartOrder = (body: Record<string, unknown>) =>
@@ -65,8 +84,8 @@ export const addCartOrder = (body: Record<string, unknown>) =>
 export type BankAccount = Received<BankAccountData>;
 
 /** The user's bank accounts. */
-export const bankAccounts = (body: { usercode: UserCode }) =>
-  call<BankAccount[]>(marketplace.bankAccounts, { body: { ...body }, toast: LOADING });
+export const bankAccounts = (q: { usercode: UserCode }) =>
+  call<BankAccount[]>(marketplace.bankAccounts, { body: { usercode: q.usercode }, toast: LOADING });
 
 /** Records one order as paid; the order number is the last path segment. */
 export const settleOrder = (orderNo: string) =>

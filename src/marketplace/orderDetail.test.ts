@@ -104,7 +104,7 @@ describe('order confirmation, buy now', () => {
     await app.type('textarea[name=orderRemarks]', '请周五前发货');
     await app.tap('提交订单');
     const req = app.server.last('/mkOrder/addOrder');
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       productCode: 'P1',
       storeCode: 'S1',
       id: 3,
@@ -143,7 +143,7 @@ describe('order confirmation, buy now', () => {
     await openConfirmation(storage);
     expect(app.wrapper.find('[data-block="address"]').exists()).toBe(false);
     await app.tap('提交订单');
-    expect(app.server.last('/mkOrder/addOrder').json).toEqual({
+    expect(app.server.last('/mkOrder/addOrder').json).toEqualInOrder({
       productCode: 'P1',
       storeCode: 'S1',
       amount: 1,
@@ -209,7 +209,7 @@ describe('order confirmation, cart road', () => {
     await app.type('textarea[name=orderRemarks]', '开票');
     await app.tap('提交订单');
     const req = app.server.last('/mkShoppingCart/addShopcarOrder');
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       result: [
         {
           storeCode: 'S1',

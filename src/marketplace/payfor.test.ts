@@ -39,7 +39,7 @@ describe('payment', () => {
     await openPay();
     expect([row('订单号：'), row('卖家：'), row('应付金额：')]).toEqual(['000123', '澜岳店', '￥59.97']);
     const req = app.server.last(ACCOUNTS);
-    expect(req.json).toEqual({ usercode: 7 });
+    expect(req.json).toEqualInOrder({ usercode: 7 });
     expect(req.headers.Cookie).toBe('sessionId=s-9');
     expect(app.dialogs.loading()).toBe('加载中');
     req.answer(ok(ACC));

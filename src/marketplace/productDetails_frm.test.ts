@@ -65,7 +65,7 @@ describe('product details', () => {
 
     const q = app.server.last('/mkUserAddress/selectByUserCode');
     expect(q.headers.Cookie).toBe('sessionId=s-9');
-    expect(q.json).toEqual({});
+    expect(q.json).toEqualInOrder({});
     expect(app.stored('deAddress')).toBeUndefined();
     q.answer(ok([ADDRESS, { id: 4 }]));
     await app.settle();
@@ -111,7 +111,7 @@ describe('product details', () => {
     await openDetails();
     await app.tap('加入购物车');
     const add = app.server.last('/mkShoppingCart/addShoppingCartByUser');
-    expect(add.json).toEqual({ userCode: 70, productCode: '1001' });
+    expect(add.json).toEqualInOrder({ userCode: 70, productCode: '1001' });
     expect(add.headers.Cookie).toBeUndefined();
     expect(app.dialogs.loading()).toBe('加载中'); // only the address query's toast
     add.answer(ok());

@@ -34,7 +34,7 @@ const CART = [
 async function openCart(cart: unknown = CART) {
   app = await mountApp({ user: USER, open: { name: 'shopCarList_frm' } });
   const q = app.server.last('/mkShoppingCart/findShoppingProduct');
-  expect(q.json).toEqual({ custId: 7 });
+  expect(q.json).toEqualInOrder({ custId: 7 });
   expect(q.headers.Cookie).toBe('sessionId=s-9');
   expect(app.dialogs.loading()).toBe('加载中');
   q.answer(ok(cart));
@@ -108,7 +108,7 @@ describe('shopping cart', () => {
     await tick('A');
     await tapQty('A', 'plus');
     const req = app.server.last(KEEP);
-    expect(req.json).toEqual({ products: [{ productCode: 'A', amount: 3, userCode: 7 }] });
+    expect(req.json).toEqualInOrder({ products: [{ productCode: 'A', amount: 3, userCode: 7 }] });
     expect(req.headers.Cookie).toBe('sessionId=s-9');
     expect(qty('A')).toBe('2');
     await tapQty('A', 'plus'); // before the answer: the same new quantity again
@@ -131,7 +131,9 @@ describe('shopping cart', () => {
     expect(app.server.all(KEEP)).toHaveLength(0);
     await tick('B');
     await tapQty('B', 'minus');
-    expect(app.server.last(KEEP).json).toEqual({ products: [{ productCode: 'B', amount: 4, userCode: 7 }] });
+    expect(app.server.last(KEEP).json).toEqualInOrder({
+      products: [{ productCode: 'B', amount: 4, userCode: 7 }],
+    });
     app.server.last(KEEP).answer(fail(3, '数量无效'));
     await app.settle();
     expect(app.dialogs.modal()).toBe(JSON.stringify(fail(3, '数量无效')));
@@ -156,7 +158,7 @@ describe('shopping cart', () => {
     await dialog().find('input').setValue('0');
     await dialog().find('.qty-dialog__ok').trigger('click');
     await app.settle();
-    expect(app.server.last(KEEP).json).toEqual({
+    expect(app.server.last(KEEP).json).toEqualInOrder({
       products: [{ productCode: 'A', amount: '0', userCode: 7 }],
     });
     app.server.last(KEEP).answer(fail(1, '数量必须是正整数'));
@@ -194,7 +196,7 @@ describe('shopping cart', () => {
     await tick('B');
     await app.tap('立即结算');
     const q = app.server.last('/mkUserAddress/selectByUserCode');
-    expect(q.json).toEqual({});
+    expect(q.json).toEqualInOrder({});
     expect(q.headers.Cookie).toBe('sessionId=s-9');
     expect(app.stored('orderList')).toBeUndefined();
     q.answer(answer);

@@ -42,7 +42,7 @@ describe('product catalogue', () => {
     await openCatalogue();
     const first = app.server.last(PQ);
     expect(first.headers.Cookie).toBe('sessionId=s-9');
-    expect(first.json).toEqual({
+    expect(first.json).toEqualInOrder({
       shortNameList: [],
       categoryNameList: [],
       currentPage: 1,
@@ -131,7 +131,7 @@ describe('product catalogue', () => {
     await app.find('form.shop-search').trigger('submit');
     await app.settle();
     const q = app.server.last(PQ);
-    expect(q.json).toEqual({
+    expect(q.json).toEqualInOrder({
       shortNameList: ['华南'],
       categoryNameList: ['冲压模'],
       currentPage: 1,
@@ -205,7 +205,7 @@ describe('product catalogue', () => {
       await answerQuery(page(4));
       await app.tap('产品3');
       const lookup = app.server.last(PQ);
-      expect(lookup.json).toEqual({
+      expect(lookup.json).toEqualInOrder({
         shortNameList: [],
         categoryNameList: [],
         currentPage: 1,

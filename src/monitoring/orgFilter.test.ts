@@ -118,7 +118,7 @@ describe('organisation filter', () => {
     expect(names('industry')).toEqual(['澜岳家电', '汽车', '医疗', '其他']);
     expect(marked('industry')).toEqual(['澜岳家电']);
     expect(sel().selectedIndustryTags).toBe('JD');
-    expect(app.server.last('/mkModuleDelivery/getCustInfoOfCorres').json).toEqual({
+    expect(app.server.last('/mkModuleDelivery/getCustInfoOfCorres').json).toEqualInOrder({
       custCode: '',
       custName: '',
     });

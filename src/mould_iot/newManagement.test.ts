@@ -18,7 +18,7 @@ describe('asset management menu', () => {
   ])('answer %j shows %j', async (body, shown) => {
     app = await mountApp({ open: { name: 'newManagement' } });
     const req = app.server.last(COUNTS);
-    expect(req.json).toEqual({ isApp: 'true' });
+    expect(req.json).toEqualInOrder({ isApp: 'true' });
     expect(req.headers.Cookie).toBeUndefined();
     expect(app.dialogs.loading()).toBe('获取中');
     req.answer(body);
@@ -64,7 +64,7 @@ describe('status lists', () => {
     expect(app.screen(win).find('.app-header__title').text()).toBe(title);
     const req = app.server.last(LIST);
     expect(req.headers.Cookie).toBe('sessionId=abc');
-    expect(req.json).toEqual({ type: '1', ...status, isApp: 'true', pageSize: 10, currentPage: 1 });
+    expect(req.json).toEqualInOrder({ type: '1', ...status, isApp: 'true', pageSize: 10, currentPage: 1 });
   });
 
   it('shows each mould as received and appends pages 2 to 4 in order', async () => {

@@ -35,7 +35,7 @@ describe('信息维护 list', () => {
     const req = app.server.last('/mould/query');
     expect(app.dialogs.loading()).toBe('加载中');
     expect(req.headers.Cookie).toBe('sessionId=g-1');
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       mouldInfo: { mname: '', mcode: '' },
       mouldinfoExt: { mtuser: '' },
       page: { pageSize: 10, currentPage: 1 },
@@ -119,7 +119,7 @@ describe('信息维护 list', () => {
     await openList({ mouldInfo: [mould(7)], mouldinfoExt: [] });
     await app.tap('删除');
     const del = app.server.last('/mould/delete');
-    expect(del.form).toEqual({ mid: '7', mcode: 'M7' });
+    expect(del.form).toEqualInOrder({ mid: '7', mcode: 'M7' });
     expect(del.headers.Cookie).toBeUndefined();
     expect(app.dialogs.loading()).toBeUndefined();
     del.answer(ok(null));

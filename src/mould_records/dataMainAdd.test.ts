@@ -125,7 +125,7 @@ describe('新增模具信息', () => {
     expect(app.dialogs.loading()).toBe('提交中');
     const req = app.server.last('/mould/add');
     expect(req.headers.Cookie).toBe('sessionId=g-1');
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       mould: {
         mname: '前门内板',
         designLife: '5000a',
@@ -277,7 +277,7 @@ describe('editing a mould', () => {
     await app.tap('确定');
     expect(app.dialogs.loading()).toBe('提交中');
     const req = app.server.last('/mould/update');
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       mould: {
         mname: '前门内板',
         designLife: '60000',

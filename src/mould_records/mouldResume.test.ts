@@ -39,7 +39,7 @@ describe('模具履历', () => {
     const req = app.server.last('/mould/query');
     expect(app.dialogs.loading()).toBe('加载中');
     expect(req.headers.Cookie).toBeUndefined();
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       mouldInfo: { mname: '', mCode: '' },
       mouldinfoExt: { mcode: '' },
       page: { pageSize: 10, currentPage: 1 },

@@ -47,7 +47,7 @@ describe('详情 record card', () => {
   it('asks by mCode without the session cookie; shows the code and the fixed values before the answer', async () => {
     await openCard();
     const req = app.server.last('/mkModuleMaintain/getMkMaintenanceByMCode');
-    expect(req.json).toEqual({ mCode: 'M7' });
+    expect(req.json).toEqualInOrder({ mCode: 'M7' });
     expect(req.headers.Cookie).toBeUndefined();
     expect(app.dialogs.loading()).toBe('加载中');
     const before = Object.fromEntries(rows());

@@ -61,7 +61,7 @@ describe('finance audit', () => {
   it('loads the first page with empty filters; a card shows the order, its lines, buyer, seller, time and total', async () => {
     await openList();
     const req = app.server.last(LIST);
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       pageSize: 10,
       currentPage: 1,
       orderNum: '',
@@ -205,7 +205,7 @@ describe('finance audit', () => {
     await app.dialogs.answer(true);
     const req = app.server.last(CONFIRM);
     expect(req.method).toBe('POST');
-    expect(req.json).toEqual({ orderNum: '000123', remarks: '' });
+    expect(req.json).toEqualInOrder({ orderNum: '000123', remarks: '' });
     expect(req.headers.Cookie).toBeUndefined();
     expect(app.dialogs.loading()).toBe('加载中');
     req.answer(ok());

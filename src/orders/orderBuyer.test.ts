@@ -50,7 +50,7 @@ describe('buyer’s orders', () => {
     await openOrders('forThePayment', id === undefined ? {} : { id });
     expect(activeTab()).toBe(label);
     const req = app.server.last(LIST);
-    expect(req.json).toEqual({ currentPage: 1, pageSize: 10, custId: 70, status: Number(id ?? 1) });
+    expect(req.json).toEqualInOrder({ currentPage: 1, pageSize: 10, custId: 70, status: Number(id ?? 1) });
     expect(req.headers.Cookie).toBe('sessionId=s-9');
     expect(app.dialogs.loading()).toBe('加载中');
     await answerList([]);
@@ -158,7 +158,7 @@ describe('buyer’s orders', () => {
     await app.tap('删除');
     await app.dialogs.answer(true);
     const del = app.server.last('/mkOrder/deleteOrder');
-    expect(del.json).toEqual({ userId: 70, orderNums: ['000123'] });
+    expect(del.json).toEqualInOrder({ userId: 70, orderNums: ['000123'] });
     expect(del.headers.Cookie).toBe('sessionId=s-9');
     expect(app.dialogs.loading()).toBeUndefined();
     del.answer(ok());

@@ -47,7 +47,7 @@ describe('seller’s orders', () => {
     ).toEqual(['全部', '待付款', '已付款', '已收款', '已发货', '完成']);
     expect(activeTab()).toBe('全部');
     const req = app.server.last(LIST);
-    expect(req.json).toEqual({ userId: 12, status: 1 });
+    expect(req.json).toEqualInOrder({ userId: 12, status: 1 });
     expect(req.headers.Cookie).toBe('sessionId=s-4');
     expect(app.dialogs.loading()).toBe('加载中');
     await answerList([order('A1', 1), order('A2', 2, { sumoryPrice: null }), order('A3', 7), order('A4', 0)]);
@@ -79,7 +79,7 @@ describe('seller’s orders', () => {
     expect(app.server.all(LIST)).toHaveLength(1);
     await app.tap('已收款');
     expect(activeTab()).toBe('已收款');
-    expect(app.server.last(LIST).json).toEqual({ userId: 12, status: 4 });
+    expect(app.server.last(LIST).json).toEqualInOrder({ userId: 12, status: 4 });
     await answerList([order('B1', 2)]);
     app.engine.execScript('orderSaler', 'getOrderList(4);');
     await app.settle();
@@ -109,7 +109,7 @@ describe('seller’s orders', () => {
     req.answer(ok());
     await app.settle();
     expect(activeTab()).toBe('已付款');
-    expect(app.server.last(LIST).json).toEqual({ userId: 12, status: 3 });
+    expect(app.server.last(LIST).json).toEqualInOrder({ userId: 12, status: 3 });
     expect(app.dialogs.toast()).toBe('确认收款成功!');
     await answerList([order('000124', 1)]);
     expect(cards(3).map((c) => c.attributes('data-order'))).toEqual(['000124']);

@@ -53,7 +53,7 @@ describe('shipping list', () => {
   it('loads page 1 of the seller’s orders; a card shows the number, the buyer, the padded time and the goods', async () => {
     await openList();
     const req = app.server.last(LIST);
-    expect(req.json).toEqual({ pageSize: 10, currentPage: 1 });
+    expect(req.json).toEqualInOrder({ pageSize: 10, currentPage: 1 });
     expect(req.headers.Cookie).toBe('sessionId=s-4');
     expect(app.dialogs.loading()).toBe('加载中');
     await answerPage([order('000123', 2)]);
@@ -86,7 +86,7 @@ describe('shipping list', () => {
     await openList();
     await answerPage([order('A', 1), order('B', 2)]);
     await app.scrollToBottom();
-    expect(app.server.last(LIST).json).toEqual({ pageSize: 10, currentPage: 2 });
+    expect(app.server.last(LIST).json).toEqualInOrder({ pageSize: 10, currentPage: 2 });
     await answerPage([]);
     expect(app.dialogs.loading()).toBe('加载中');
     expect(buttons()).toEqual(['已发货+', '确认发货+']);
@@ -97,7 +97,7 @@ describe('shipping list', () => {
     expect(app.engine.topWindow()).toBe('confirmdelivery');
 
     await app.scrollToBottom();
-    expect(app.server.last(LIST).json).toEqual({ pageSize: 10, currentPage: 3 });
+    expect(app.server.last(LIST).json).toEqualInOrder({ pageSize: 10, currentPage: 3 });
     await answerPage([order('C', 3)]);
     expect(app.dialogs.loading()).toBeUndefined();
     expect(buttons()).toEqual(['已发货-', '确认发货+*', '已发货-']);
@@ -154,7 +154,7 @@ describe('shipping list', () => {
     await app.type('input[name=logisticsCompany]', '顺丰速运');
     await app.tap('确定');
     const req = app.server.last(SHIP);
-    expect(req.json).toEqual({
+    expect(req.json).toEqualInOrder({
       buyerPhone: '13900000009',
       orderNo: '000123',
       logisticsNo: '',
@@ -183,7 +183,7 @@ describe('shipping list', () => {
     expect(app.dialogs.loading()).toBe('加载中');
     expect(app.engine.topWindow()).toBe('confirmdelivery');
     expect(app.openScreens()).not.toContain('comfirmSure');
-    expect(app.server.last(LIST).json).toEqual({ pageSize: 10, currentPage: 1 });
+    expect(app.server.last(LIST).json).toEqualInOrder({ pageSize: 10, currentPage: 1 });
 
     const fresh = orders(1, 10);
     fresh[0].mkOrder.orderStatus = 3;
@@ -193,7 +193,7 @@ describe('shipping list', () => {
     await app.advance(10_000);
     expect(buttons().slice(0, 2)).toEqual(['已发货+', '确认发货+']);
     await app.scrollToBottom();
-    expect(app.server.last(LIST).json).toEqual({ pageSize: 10, currentPage: 2 });
+    expect(app.server.last(LIST).json).toEqualInOrder({ pageSize: 10, currentPage: 2 });
     await answerPage(orders(11, 2));
     expect(new Set(shown()).size).toBe(12);
     expect(buttons().slice(0, 2)).toEqual(['已发货-', '确认发货+*']);

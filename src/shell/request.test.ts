@@ -30,7 +30,7 @@ describe('the request path', () => {
     const [json, empty, form, get] = server.requests;
     expect(json).toMatchObject({ method: 'POST', url: `${location.origin}/api/a/b` });
     expect(json.headers['Content-Type']).toBe('application/json');
-    expect(json.json).toEqual({ type: '1', isApp: 'true', pageSize: 10, list: [1], o: { x: 1 } });
+    expect(json.json).toEqualInOrder({ type: '1', isApp: 'true', pageSize: 10, list: [1], o: { x: 1 } });
     expect(empty).toMatchObject({ method: 'POST', path: '/mkDictionary/selectList?param=factory' });
     expect(form).toMatchObject({ method: 'POST', form: { mid: '3', mcode: 'M01' } });
     expect(get).toMatchObject({ method: 'GET', path: '/mkOrder/orderSettle/0012' });

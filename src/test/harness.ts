@@ -9,6 +9,8 @@ import { ENGINE_OPTIONS, LINK_WAIT_MS } from '../startup';
 import { dialogState, resetDialogs } from '../engine/dialogs';
 import { setTransport } from '../shell/transport';
 import { FakeServer } from './fakeServer';
+// Screen tests hold a body's member order with toEqualInOrder.
+import './inOrder';
 import { pages as appPages } from '../pages';
 import type { SessionRecord } from '../shell/storage';
 
