@@ -13,8 +13,11 @@ export type PlatformFigures = Received<Figures>;
 export const userRegisterCount = () => call<PlatformFigures>(account.userRegisterCount, { toast: LOADING });
 
 /** A successful answer's `data` is the session record. */
-export const appLogin = (body: { loginName: string; loginPwd: string; loginType: string }) =>
-  call<SessionRecord | null>(account.appLogin, { body: { ...body }, toast: LOADING });
+export const appLogin = (q: { loginName: string; loginPwd: string; loginType: string }) =>
+  call<SessionRecord | null>(account.appLogin, {
+    body: { loginName: q.loginName, loginPwd: q.loginPwd, loginType: q.loginType },
+    toast: LOADING,
+  });
 
 export const loginOut = () => call(account.loginOut, { toast: LOADING });
 
@@ -38,7 +41,19 @@ export interface Registration {
   registerType: number;
 }
 
-export const registerAdd = (body: Registration) => call(account.registerAdd, { body: { ...body } });
+export const registerAdd = (r: Registration) =>
+  call(account.registerAdd, {
+    body: {
+      memberCode: r.memberCode,
+      name: r.name,
+      companyNmae: r.companyNmae,
+      password: r.password,
+      email: r.email,
+      mobile: r.mobile,
+      mobileAuthCode: r.mobileAuthCode,
+      registerType: r.registerType,
+    },
+  });
 
 // ----- password recovery
 
@@ -46,8 +61,8 @@ export const registerAdd = (body: Registration) => call(account.registerAdd, { b
 export const selectByUserName = (userName: string) =>
   call<unknown>(account.selectByUserName, { body: { userName } });
 
-export const getByUpdateMPwd = (body: { mobile: string; memberCode: string }) =>
-  call(account.getByUpdateMPwd, { body: { ...body } });
+export const getByUpdateMPwd = (q: { mobile: string; memberCode: string }) =>
+  call(account.getByUpdateMPwd, { body: { mobile: q.mobile, memberCode: q.memberCode } });
 
-export const updatePwd = (fields: { memberCode: string; pwd: string; phone: string; pCode: string }) =>
-  call(account.updatePwd, { body: { ...fields } });
+export const updatePwd = (f: { memberCode: string; pwd: string; phone: string; pCode: string }) =>
+  call(account.updatePwd, { body: { memberCode: f.memberCode, pwd: f.pwd, phone: f.phone, pCode: f.pCode } });

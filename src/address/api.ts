@@ -22,11 +22,23 @@ export interface AddressMembers {
 export const selectAddresses = () =>
   call<Received<AddressRecordData[]>>(address.selectAddresses, { body: {}, toast: LOADING });
 
-export const insertAddress = (body: { userCode: UserCode } & AddressMembers) =>
-  call(address.insertAddress, { body: { ...body } });
+/** A saved address's members after the user code, in the order they are sent. */
+const addressBody = (a: AddressMembers) => ({
+  detailedAddress: a.detailedAddress,
+  contacts: a.contacts,
+  contactNumber: a.contactNumber,
+  proviince: a.proviince,
+  city: a.city,
+  area: a.area,
+  fullAddress: a.fullAddress,
+});
 
-export const updateAddress = (body: { id: unknown; userCode: UserCode } & AddressMembers) =>
-  call(address.updateAddress, { body: { ...body } });
+export const insertAddress = (a: { userCode: UserCode } & AddressMembers) =>
+  call(address.insertAddress, { body: { userCode: a.userCode, ...addressBody(a) } });
 
-export const deleteAddresses = (body: { userId: UserCode; userAddress: unknown[] }) =>
-  call(address.deleteAddresses, { body: { ...body } });
+/** The edit sends the address's `id` first, then the members of an insert. */
+export const updateAddress = (a: { id: unknown; userCode: UserCode } & AddressMembers) =>
+  call(address.updateAddress, { body: { id: a.id, userCode: a.userCode, ...addressBody(a) } });
+
+export const deleteAddresses = (q: { userId: UserCode; userAddress: unknown[] }) =>
+  call(address.deleteAddresses, { body: { userId: q.userId, userAddress: q.userAddress } });

@@ -17,8 +17,19 @@ export interface GroupQuery {
  * The group rows: the table asks with the whole filter under the loading toast;
  * the share bars ask with the group's industry only and no toast.
  */
-export const selectGroups = (body: GroupQuery | { industryCode: 'JD' }, toast?: string) =>
-  call<Received<GroupRowData[]>>(monitoring.groupRows, { body: { ...body }, toast });
+export const selectGroups = (q: GroupQuery | { industryCode: 'JD' }, toast?: string) =>
+  call<Received<GroupRowData[]>>(monitoring.groupRows, {
+    body:
+      'pinpai' in q
+        ? {
+            industryCode: q.industryCode,
+            prodLineCode: q.prodLineCode,
+            factoryCode: q.factoryCode,
+            pinpai: q.pinpai,
+          }
+        : { industryCode: q.industryCode },
+    toast,
+  });
 
 /** The assets by city, for the map. */
 export const selectCityCounts = () => call<Received<CityCountData[]>>(monitoring.cityCounts);

@@ -19,7 +19,13 @@ type CountQuery = { isApp: 'true' } | { type: CountType } | { ownerName: unknown
 export function selectCounts(query: { isApp: 'true' }, toast: string): Call<number[]>;
 export function selectCounts(query: Exclude<CountQuery, { isApp: 'true' }>): Call<number>;
 export function selectCounts(query: CountQuery, toast?: string) {
-  return call(monitoring.counts, { body: { ...query }, toast });
+  const body =
+    'isApp' in query
+      ? { isApp: query.isApp }
+      : 'ownerName' in query
+        ? { ownerName: query.ownerName, type: query.type }
+        : { type: query.type };
+  return call(monitoring.counts, { body, toast });
 }
 
 /** One page of a status list of moulds, under the loading toast; the menu's lists carry the session cookie. */

@@ -13,15 +13,15 @@ export interface MouldQuery {
 }
 
 /** The master list carries the session cookie; the resume's query does not. */
-export const queryMoulds = (body: MouldQuery, withCookie: boolean) =>
+export const queryMoulds = (q: MouldQuery, withCookie: boolean) =>
   call<Received<MouldQueryAnswer>>(mouldRecords.queryMoulds, {
-    body: { ...body },
+    body: { mouldInfo: q.mouldInfo, mouldinfoExt: q.mouldinfoExt, page: q.page },
     cookie: withCookie,
     toast: LOADING,
   });
 
-export const deleteMould = (fields: { mid: string; mcode: string }) =>
-  call(mouldRecords.deleteMould, { body: { ...fields } });
+export const deleteMould = (f: { mid: string; mcode: string }) =>
+  call(mouldRecords.deleteMould, { body: { mid: f.mid, mcode: f.mcode } });
 
 /** The body of a save: the mould and its extension record, every member a text. */
 export interface MouldSave {
@@ -31,11 +31,13 @@ export interface MouldSave {
 
 const SAVING = '提交中';
 
-export const addMould = (body: MouldSave) =>
-  call(mouldRecords.addMould, { body: { ...body }, toast: SAVING });
+/** The mould first, then its extension record. */
+const saveBody = (m: MouldSave) => ({ mould: m.mould, mkMouldinfoExt: m.mkMouldinfoExt });
 
-export const updateMould = (body: MouldSave) =>
-  call(mouldRecords.updateMould, { body: { ...body }, toast: SAVING });
+export const addMould = (m: MouldSave) => call(mouldRecords.addMould, { body: saveBody(m), toast: SAVING });
+
+export const updateMould = (m: MouldSave) =>
+  call(mouldRecords.updateMould, { body: saveBody(m), toast: SAVING });
 
 /** The record card: the mould and its maintenance records. */
 export type CardData = Received<RecordCardData>;
