@@ -54,10 +54,10 @@ const blockTitles = () =>
 describe('asset distribution screen', () => {
   it('sends six counts, the table with the start selection, the map and the shares, none with a cookie', async () => {
     await open();
-    expect(app.server.all(COUNTS).map((r) => r.json)).toEqual(
+    expect(app.server.all(COUNTS).map((r) => r.json)).toEqualInOrder(
       ['1', '2', '3', '4', '6', '7'].map((type) => ({ type })),
     );
-    expect(tableRequests().map((r) => r.json)).toEqual([
+    expect(tableRequests().map((r) => r.json)).toEqualInOrder([
       { industryCode: 'JD', prodLineCode: '', factoryCode: '', pinpai: '' },
     ]);
     expect(shareRequest().json).toEqualInOrder({ industryCode: 'JD' });
@@ -275,7 +275,7 @@ describe('the organisation filter on the asset screen', () => {
     expect(sheet().exists()).toBe(true);
     await app.tap('确定', 'assetsData');
     expect(sheet().exists()).toBe(false);
-    expect(tableRequests().map((r) => r.json)).toEqual([
+    expect(tableRequests().map((r) => r.json)).toEqualInOrder([
       { industryCode: 'JD', prodLineCode: '', factoryCode: '', pinpai: '' },
       { industryCode: 'JD', prodLineCode: '', factoryCode: '', pinpai: '' },
     ]);

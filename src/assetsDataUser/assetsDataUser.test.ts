@@ -25,14 +25,14 @@ const trend = (dataType: string) => app.server.all(TREND).find((r) => r.json?.da
 describe('owner asset screen', () => {
   it('every request carries the owner name; counts send numbers, the table a text type; no cookie', async () => {
     await open();
-    expect(app.server.all(COUNTS).map((r) => r.json)).toEqual(
+    expect(app.server.all(COUNTS).map((r) => r.json)).toEqualInOrder(
       [1, 2, 3, 4].map((type) => ({ ownerName: '华东模具', type })),
     );
     expect(app.server.last('/nbMouldInfo/getListByOwnerName').json).toEqualInOrder({
       ownerName: '华东模具',
       type: '1',
     });
-    expect(app.server.all(TREND).map((r) => r.json)).toEqual([
+    expect(app.server.all(TREND).map((r) => r.json)).toEqualInOrder([
       { dataType: '2', ownerName: '华东模具' },
       { dataType: '9', ownerName: '华东模具' },
     ]);

@@ -111,7 +111,7 @@ const ROWS = [
 describe('delivery data screen', () => {
   it('asks the six counts under one toast; counts arriving 2, 3, 1 get their rings once the total comes; 匣讯 ends the toast', async () => {
     await open();
-    expect(app.server.all(COUNTS).map((r) => r.json)).toEqual(
+    expect(app.server.all(COUNTS).map((r) => r.json)).toEqualInOrder(
       ['1', '2', '3', '4', '6', '7'].map((type) => ({ type })),
     );
     expect(app.server.requests.every((r) => r.headers.Cookie === undefined)).toBe(true);
@@ -160,7 +160,7 @@ describe('delivery data screen', () => {
     await open();
     await choose('F1');
     const body = { factoryCode: 'F1', startTime: getDays(-5), endTime: getDays(0) };
-    expect(RATES.map((p) => app.server.last(p).json)).toEqual([body, body, body, body]);
+    expect(RATES.map((p) => app.server.last(p).json)).toEqualInOrder([body, body, body, body]);
     expect(app.server.requests.map((r) => r.path).filter((p) => RATES.includes(p) || p === LIST)).toEqual([
       ...RATES,
       LIST,
