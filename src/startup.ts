@@ -21,7 +21,7 @@ import App from './App.vue';
 import { dropLinkLook } from './firstLinkView';
 import { engine, type StartOptions } from './engine/engine';
 import { followWindowLinks, installBackButton } from './engine/links';
-import { afterQuiet } from './engine/moments';
+import { afterPaint, afterQuiet } from './engine/moments';
 import { looks, pageOfWindow, pages } from './pages';
 import PendingScreen from './shell/PendingScreen.vue';
 import ScreenSkeleton from './shell/ScreenSkeleton.vue';
@@ -64,7 +64,7 @@ export function afterFirstPaint(fn: () => void, atMostMs = FIRST_PAINT_WAIT_MS) 
     });
     watcher.observe({ type: 'paint', buffered: true });
   } catch {
-    requestAnimationFrame(() => setTimeout(run, 0));
+    afterPaint(run);
   }
   setTimeout(run, atMostMs);
 }

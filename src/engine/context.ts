@@ -16,6 +16,8 @@ export interface ScreenContext {
   page: string;
   params: PageParams;
   phase: Readonly<Ref<ScreenPhase>>;
+  /** Another window covers the screen (its phase is not `shown`). */
+  covered: Readonly<Ref<boolean>>;
   /** The screen has been in view, or its quiet while out of view is over. */
   shownOrIdle: Readonly<Ref<boolean>>;
   /** How many of the screen's requests are on their way. */

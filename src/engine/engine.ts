@@ -78,18 +78,10 @@ const state = reactive({
 });
 
 let registry: PageRegistry = {};
-let settings: Required<Omit<StartOptions, 'fallback' | 'skeleton'>> &
-  Pick<StartOptions, 'fallback' | 'skeleton'> = defaults();
-function defaults() {
-  return {
-    startPage: 'homePage',
-    look: () => ({}),
-    skeletonAfterMs: 300,
-    quietMs: 1000,
-    fallback: undefined,
-    skeleton: undefined,
-  };
-}
+type Settings = StartOptions &
+  Required<Pick<StartOptions, 'startPage' | 'look' | 'skeletonAfterMs' | 'quietMs'>>;
+const DEFAULTS: Settings = { startPage: 'homePage', look: () => ({}), skeletonAfterMs: 300, quietMs: 1000 };
+let settings = DEFAULTS;
 /** The wait of each screen whose page's code is on its way, by uid. */
 const waits = new Map<number, ReturnType<typeof setTimeout>>();
 const components = new Map<string, Component>();
@@ -207,9 +199,12 @@ export const engine = {
     loads.clear();
     loadedPages.clear();
     failedPages.clear();
-    settings = { ...defaults(), ...o };
-    settings.fallback = o.fallback ? markRaw(o.fallback) : undefined;
-    settings.skeleton = o.skeleton ? markRaw(o.skeleton) : undefined;
+    settings = {
+      ...DEFAULTS,
+      ...o,
+      fallback: o.fallback && markRaw(o.fallback),
+      skeleton: o.skeleton && markRaw(o.skeleton),
+    };
     state.windows.push(makeWindow({ name: 'root', page: settings.startPage }));
   },
 

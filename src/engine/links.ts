@@ -21,8 +21,6 @@ export function parseWindowLink(hash: string): { name: string; params: PageParam
  * its entry back with it, so that every back the user makes has a window to close.
  */
 let depth = 0;
-/** The depth of the lowest entry the app has: below it the browser leaves the app. */
-let floor = 0;
 /** Set while a link opens its window, which then makes no entry of its own. */
 let openingLink = false;
 /** Set while a back closes the top window, whose entry the back has already left. */
@@ -65,15 +63,10 @@ function engineDepth(state: unknown): number | undefined {
   return typeof d === 'number' ? d : undefined;
 }
 
-/** The entry of a window closed otherwise than by a back goes: back over it, or, the lowest, renamed. */
+/** The entry of a window closed otherwise than by a back goes: the app goes back over it. */
 function dropEntry() {
   if (depth === 0) return;
   depth -= 1;
-  if (depth < floor) {
-    floor = depth;
-    history.replaceState({ engine: depth }, '');
-    return;
-  }
   // Windows closed together (a close back to a window, a logout) go back in one step.
   if (stale++ === 0) {
     queueMicrotask(() => {
@@ -87,7 +80,6 @@ function dropEntry() {
 
 export function installBackButton() {
   depth = engineDepth(history.state) ?? 0;
-  floor = depth;
   // The entry the app starts on is the bottom of the engine's own.
   if (engineDepth(history.state) === undefined) history.replaceState({ engine: depth }, '');
   engine.onWindowChange((event) => {

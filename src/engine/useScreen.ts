@@ -1,7 +1,7 @@
 // What a screen gets from the engine: where it is shown, its page parameters,
 // its ready and scroll-to-bottom events, the operations it offers to other
 // windows, and the navigation calls, bound to its own window.
-import { computed, getCurrentInstance, inject, onMounted, watch } from 'vue';
+import { getCurrentInstance, inject, onMounted, watch } from 'vue';
 import { engine, type OpenOptions, type PageParams } from './engine';
 import { screenKey, type ScreenContext } from './context';
 
@@ -30,7 +30,7 @@ function screenOf(ctx: ScreenContext) {
     /** Where the screen lives: built later, in the background, shown, hidden (`ScreenPhase`). */
     phase: ctx.phase,
     /** Another window covers the screen: it is not in view. */
-    covered: computed(() => ctx.phase.value !== 'shown'),
+    covered: ctx.covered,
     /**
      * Runs `fn` once the screen is in view, or has been built out of view and painted, or (opened
      * covered) the app has been quiet a while; `atOnce` says it was so already when asked.
@@ -42,7 +42,9 @@ function screenOf(ctx: ScreenContext) {
     /** How many of the screen's requests are on their way (the request path counts them). */
     requests: ctx.requests,
     /** The look the app gave the engine for this screen's page (the skeleton's properties). */
-    look: engine.lookOf(ctx.page, ctx.params),
+    get look() {
+      return engine.lookOf(ctx.page, ctx.params);
+    },
 
     /** Runs once, when the screen's page has loaded. */
     onReady(fn: () => void) {

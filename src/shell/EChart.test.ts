@@ -243,6 +243,7 @@ describe('chart component', () => {
             page: 'p',
             params: {},
             phase: computed(() => (covered.value ? 'hidden' : 'shown')),
+            covered,
             shownOrIdle: ref(true),
             requests: ref(0),
           },
